@@ -1,0 +1,53 @@
+// Build settings, read from the environment when the app is built (app.config.ts)
+// and by the tools that start the simulator and the tests. The app itself never
+// reads the environment: it gets these values baked into its manifest.
+const DEFAULTS = {
+  CENTRAL_URL: 'http://127.0.0.1:8710',
+  // Identifies this build to the central server; replace per build.
+  ORIGIN_HEADER_VALUE: 'uqrqZUcdMF7Bec3z9ZWTKedci8YgeHtJkn5BAuexBFM=',
+  SUPPORT_EMAIL: 'support@example.com',
+  ISTABLEUDASHBOARD: 'true',
+  STORE_PAGE_URL: 'https://play.google.com/store/apps/details?id=com.tamrik.analyticsdashboardapp',
+  APP_ID: 'com.tamrik.analyticsdashboardapp',
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https, or plain http on a loopback host (the simulator, development). */
+function isSecureServerAddress(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+function readBuildSettings(env = process.env) {
+  const pick = (name) => {
+    const value = env[name];
+    return value === undefined || value === '' ? DEFAULTS[name] : value;
+  };
+  const centralUrl = pick('CENTRAL_URL').replace(/\/+$/, '');
+  if (!isSecureServerAddress(centralUrl)) {
+    throw new Error(
+      `CENTRAL_URL must be an https address (http only on 127.0.0.1 or localhost): ${centralUrl}`,
+    );
+  }
+  const origin = pick('ORIGIN_HEADER_VALUE');
+  if (!/^[A-Za-z0-9+/]{43}=$/.test(origin)) {
+    throw new Error('ORIGIN_HEADER_VALUE must be the Base64 form of 32 bytes (44 characters)');
+  }
+  return {
+    CENTRAL_URL: centralUrl,
+    ORIGIN_HEADER_VALUE: origin,
+    SUPPORT_EMAIL: pick('SUPPORT_EMAIL'),
+    ISTABLEUDASHBOARD: pick('ISTABLEUDASHBOARD') === 'false' ? 'false' : 'true',
+    STORE_PAGE_URL: pick('STORE_PAGE_URL'),
+    APP_ID: pick('APP_ID'),
+  };
+}
+
+module.exports = { DEFAULTS, readBuildSettings, isSecureServerAddress };

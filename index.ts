@@ -1,0 +1,5 @@
+import 'expo';
+
+import { registerRoot } from './src/app/registerRoot';
+
+registerRoot();

@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import HomeScreen from '../screens/HomeScreen';
+import RegestrationScreen from '../screens/RegestrationScreen';
+import SplashScreen from '../screens/SplashScreen';
+import { NavigationService } from './NavigationService';
+import { Routes } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+const whiteHeader = { headerStyle: { backgroundColor: '#FFFFFF' }, headerBackVisible: false };
+
+/** The three routes; every change of screen replaces the whole stack. */
+export default function AppNavigator() {
+  return (
+    <NavigationContainer ref={(container) => NavigationService.setTopLevelNavigator(container)}>
+      <Stack.Navigator initialRouteName={Routes.SplashScreen}>
+        <Stack.Screen
+          name={Routes.SplashScreen}
+          component={SplashScreen}
+          options={{ headerShown: false }}
+        />
+        <Stack.Screen
+          name={Routes.RegestrationScreen}
+          component={RegestrationScreen}
+          options={{ ...whiteHeader, title: '' }}
+        />
+        <Stack.Screen
+          name={Routes.HomeScreen}
+          component={HomeScreen}
+          options={{ ...whiteHeader, title: '', gestureEnabled: false }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,15 @@
+import { Dimensions } from 'react-native';
+
+// Read once at start: sizes stated in these units stay as they were when the phone turns.
+const { width, height } = Dimensions.get('window');
+const vw = width / 100;
+const vh = height / 100;
+
+export const ScreenUnits = {
+  vw,
+  vh,
+  vmin: Math.min(vw, vh),
+  vmax: Math.max(vw, vh),
+  windowWidth: width,
+  windowHeight: height,
+} as const;

@@ -1,0 +1,5 @@
+import type { RequestHeaderRules } from './types';
+
+export const requestHeaderRules: RequestHeaderRules = {
+  canSetOrigin: true,
+};

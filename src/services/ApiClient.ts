@@ -1,0 +1,193 @@
+import { requestHeaderRules } from '../platform/requestHeaders';
+import type { RequestHeaderRules } from '../platform/types';
+import type { RootState } from '../store/state';
+import { store } from '../store/store';
+import { ActionTypes, makeAction, type AppAction } from '../store/actionTypes';
+import { DEFAULT_HEADER, REQUEST_TIMEOUT } from './AppConstants';
+import { CalverinServer } from './CalverinServer';
+import { config } from './config';
+import { logger } from './logger';
+import { buildURL, pathAndQuery } from './urlBuilding';
+import { objectIsEmpty } from './valueTests';
+
+export interface RequestOptions {
+  url: string;
+  /** GET/DELETE: path values and `queryParameters`. POST/PUT: the JSON body. */
+  data?: unknown;
+  /** POST/PUT only: path values and `queryParameters`, never HTTP headers. */
+  headers?: Record<string, unknown>;
+  timeout?: number;
+}
+
+export interface ServerReply {
+  data: unknown;
+  statusCode: number;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** What the layer needs of the store: a state reader and a dispatch. */
+export interface StoreAccess {
+  getState(): RootState;
+  dispatch(action: AppAction): unknown;
+}
+
+/** A request that ended without a reply the app can use. */
+export class NoReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoReplyError';
+  }
+}
+
+const NO_REPLY_CODE = 503;
+const VERSION_PATH = '/ClientApp/ClientAppVersion';
+const SYSTEM_USER_PATH = 'AuthenticateSystemUsers';
+
+const PLAIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+/** Host and header set for a request, from the enrolment and token in the store. */
+export function chooseHostAndHeaders(
+  url: string,
+  state: RootState,
+): { host: string; headers: Record<string, string> } {
+  const isVersionRequest = url.includes(VERSION_PATH);
+  const notEnrolled = {
+    host: config.CalverinCentralUrlHost,
+    headers: isVersionRequest ? { ...DEFAULT_HEADER } : { ...PLAIN_HEADERS },
+  };
+  const { clientDTO, clientGateway } = state.client;
+  if (objectIsEmpty(clientDTO) || clientGateway === null || clientGateway === undefined) {
+    return notEnrolled;
+  }
+  const host = isVersionRequest
+    ? CalverinServer.PUBLIC_SERVER_IP_PRODUCTION
+    : (clientGateway as unknown as string);
+  const token = state.deviceInfo.token;
+  if (token !== null && token !== undefined && !url.includes(SYSTEM_USER_PATH)) {
+    return { host, headers: { ...PLAIN_HEADERS, Authorization: String(token) } };
+  }
+  return { host, headers: { ...PLAIN_HEADERS } };
+}
+
+function withPlatformRules(
+  headers: Record<string, string>,
+  rules: RequestHeaderRules,
+): Record<string, string> {
+  if (rules.canSetOrigin || !('Origin' in headers)) return headers;
+  const { Origin: _browserOwned, ...rest } = headers;
+  return rest;
+}
+
+/** The reply body: JSON when it parses, else the text as received ("" when empty). */
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function hasMember(body: unknown, name: string): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && name in body;
+}
+
+/** `data` of the body unless it is none, false, 0 or ""; else the whole body. */
+export function replyData(body: unknown): unknown {
+  if (hasMember(body, 'data')) {
+    const data = body.data;
+    if (data !== null && data !== undefined && data !== false && data !== 0 && data !== '') {
+      return data;
+    }
+  }
+  return body;
+}
+
+export interface ApiClientOptions {
+  fetch?: typeof fetch;
+  headerRules?: RequestHeaderRules;
+}
+
+export function createApiClient(access: StoreAccess, options: ApiClientOptions = {}) {
+  const fetchImpl = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const headerRules = options.headerRules ?? requestHeaderRules;
+
+  function setErrorCode(code: number) {
+    access.dispatch(makeAction(ActionTypes.SET_ERROR_CODE, code));
+  }
+
+  function fail(message: string): never {
+    setErrorCode(NO_REPLY_CODE);
+    throw new NoReplyError(message);
+  }
+
+  async function send(method: Method, options: RequestOptions): Promise<ServerReply> {
+    const timeout = options.timeout || REQUEST_TIMEOUT;
+    const { host, headers } = chooseHostAndHeaders(options.url, access.getState());
+    const params =
+      method === 'GET' || method === 'DELETE'
+        ? (options.data as Record<string, unknown> | undefined)
+        : options.headers;
+    const address = buildURL([host, options.url]) + pathAndQuery(params);
+    const hasBody = (method === 'POST' || method === 'PUT') && options.data !== undefined;
+
+    logger.debug(`${method} ${address.split('?')[0]}`);
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeout);
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetchImpl(address, {
+        method,
+        headers: withPlatformRules(headers, headerRules),
+        body: hasBody ? JSON.stringify(options.data) : undefined,
+        signal: controller.signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      const reason = controller.signal.aborted ? 'timed out' : 'got no reply';
+      return fail(`${method} ${options.url} ${reason}`);
+    } finally {
+      clearTimeout(timer);
+    }
+    return finish(options.url, address, status, parseBody(text));
+  }
+
+  function finish(url: string, address: string, status: number, body: unknown): ServerReply {
+    const isSuccess = status >= 200 && status <= 299;
+    if (!isSuccess) {
+      setErrorCode(status || NO_REPLY_CODE);
+      if (body === null) throw new NoReplyError(`${url} answered ${status} with an empty document`);
+      return { data: replyData(body), statusCode: status };
+    }
+    if (body === null) return fail(`${url} answered ${status} with an empty document`);
+    if (status === 200) {
+      if (address.includes(CalverinServer.LOGIN_SYSTEM_USER)) {
+        const data = hasMember(body, 'data') ? body.data : undefined;
+        if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+          return fail(`${url} answered without sign-in data`);
+        }
+        access.dispatch(
+          makeAction(ActionTypes.SET_TOKEN, (data as Record<string, unknown>).WebApiToken),
+        );
+      }
+      setErrorCode(200);
+    }
+    return { data: replyData(body), statusCode: status };
+  }
+
+  return {
+    get: (options: RequestOptions) => send('GET', options),
+    delete: (options: RequestOptions) => send('DELETE', options),
+    post: (options: RequestOptions) => send('POST', options),
+    put: (options: RequestOptions) => send('PUT', options),
+  };
+}
+
+export type ApiClientType = ReturnType<typeof createApiClient>;
+
+/** The app's one road to both servers, bound to the app's store. */
+export const ApiClient: ApiClientType = createApiClient(store);

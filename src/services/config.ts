@@ -1,0 +1,15 @@
+import { buildSettings } from './buildSettings';
+
+/** Settings fixed per build; nothing here changes while the app runs. */
+export const config = {
+  CalverinCentralUrlHost: buildSettings.CENTRAL_URL,
+  APP_ID: buildSettings.APP_ID,
+  VERSION: '2.110.0',
+  VERSION_NAME: '2.155.0.1',
+  ISTABLEUDASHBOARD: buildSettings.ISTABLEUDASHBOARD,
+  ORIGIN_HEADER_VALUE: buildSettings.ORIGIN_HEADER_VALUE,
+  SUPPORT_EMAIL: buildSettings.SUPPORT_EMAIL,
+  STORE_PAGE_URL: buildSettings.STORE_PAGE_URL,
+} as const;
+
+export default config;

@@ -1,0 +1,85 @@
+import type { EmptyRecord, JsonRecord, JsonValue } from '../models/json';
+import { ERROR_TYPES } from '../services/CalverinServer';
+import { ActionTypes as T, type AppAction } from './actionTypes';
+import { phaseOf } from './phaseRule';
+import { orNone, sliceReducer } from './sliceReducer';
+import {
+  type ClientState,
+  type DashboardState,
+  type DeviceInfoState,
+  type ErrorValue,
+  initialClientState,
+  initialDeviceInfoState,
+  initialUiState,
+  initialUserState,
+  makeInitialDashboardState,
+  type UiState,
+  type UserState,
+} from './state';
+
+export const client = sliceReducer<ClientState>(initialClientState, {
+  [T.FETCH_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientDTO: p as JsonRecord }),
+  [T.SET_CLIENT_GATEWAY]: (p) => ({ clientGateway: p as string }),
+  [T.SET_SECURITY_CODE]: (p) => ({ securityCode: orNone<string>(p) }),
+  [T.LAST_UPDATED_TIME]: (p) => ({ lastClientUpdated: orNone<string>(p) }),
+  [T.SET_DEPRECATED]: (p) => ({ deprecated: p as string }),
+});
+
+const uiCases = sliceReducer<UiState>(initialUiState, {
+  [T.SET_ERROR_CODE]: (p) => ({ errorCode: p as number }),
+  [T.RESET_UI]: () => initialUiState,
+});
+
+/** The phase rule first; the slice's own cases only for actions without a phase. */
+export function ui(state: UiState | undefined, action: AppAction): UiState {
+  const current = state ?? initialUiState;
+  switch (phaseOf(action.type)) {
+    case 'REQUEST':
+      return { loading: true, error: null, errorCode: ERROR_TYPES.NONE };
+    case 'SUCCESS':
+      return { loading: false, error: null, errorCode: ERROR_TYPES.NONE };
+    case 'FAILURE':
+      return { ...current, loading: false, error: orNone<ErrorValue>(action.payload) };
+    default:
+      return uiCases(current, action);
+  }
+}
+
+export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, {
+  [T.SET_TOKEN]: (p) => ({ token: orNone<string>(p) }),
+  [T.CLEAR_TOKEN]: () => ({ token: null }),
+});
+
+export const user = sliceReducer<UserState>(initialUserState, {
+  [T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppuserId: p as JsonValue }),
+  [T.FETCH_CLIENT_APP_DETAILS_SUCCESS]: (p) => ({ clientAppId: orNone<JsonValue>(p) }),
+  [T.REGISTER_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppUserDTO: p as JsonRecord }),
+  [T.LOGIN_CLIENT_DETAILS_SUCCESS]: (p) => ({
+    clientAppUserLoginDTO: p as JsonRecord,
+    isChecked: true,
+  }),
+  [T.SET_LOGIN_ID]: (p) => ({ loginId: orNone<JsonValue>(p) }),
+  [T.SET_GUID]: (p) => ({ deviceGUID: orNone<JsonValue>(p) }),
+  [T.HIDE_SECURITY_CODE]: (p) => ({ hideSecurityCode: p as boolean }),
+  [T.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS]: (p) => ({
+    defaultConfig: p as JsonRecord | EmptyRecord,
+  }),
+  [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: orNone<JsonValue>(p) }),
+});
+
+export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboardState(), {
+  [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({ dashboardDTO: p as JsonRecord[] }),
+  [T.FETCH_START_TIME_SUCCESS]: (p) => ({ startTime: orNone<JsonValue>(p) }),
+  [T.SET_DB_QUERY]: (p) => ({ dbQuery: orNone<JsonValue>(p) }),
+  [T.SET_REPORT_ID]: (p) => ({ reportId: orNone<JsonValue>(p) }),
+  [T.SET_REPORT_NAME]: (p) => ({ reportName: orNone<JsonValue>(p) }),
+  [T.FETCH_TOKEN_SUCCESS]: (p) => ({ token: orNone<JsonValue>(p) }),
+  [T.SET_WEB_VIEW_URL]: (p) => ({ webURL: orNone<string>(p) }),
+  [T.STORE_REPORT_ID]: (p) => ({ currentReportId: orNone<JsonValue>(p) }),
+  [T.STORE_DB_QUERY]: (p) => ({ currentdbQuery: orNone<JsonValue>(p) }),
+  [T.FETCH_TOTAL_COLLECTION]: (p) => ({ totalCollection: p as JsonRecord }),
+  [T.FETCH_SALES_DASHBOARD_SUCCESS]: (p) => ({ siteList: p as JsonRecord[] }),
+  [T.FETCH_CURRENT_DATE]: (p) => ({ currentDate: orNone<JsonValue>(p) }),
+  [T.SET_TODAY_COLLECTION]: (p) => ({ todayCollectionList: p as JsonRecord[] }),
+  [T.SET_WEEKLY_COLLECTION]: (p) => ({ weeklyCollectionList: p as JsonRecord[] }),
+});

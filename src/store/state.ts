@@ -1,0 +1,130 @@
+import type { EmptyRecord, JsonRecord, JsonValue } from '../models/json';
+import { ERROR_TYPES } from '../services/CalverinServer';
+
+/** The error value that failure actions carry; alerts show its message. */
+export interface ErrorValue {
+  message: string;
+}
+
+export interface ClientState {
+  clientDTO: JsonRecord | EmptyRecord;
+  clientGateway: string | EmptyRecord;
+  securityCode: string | null;
+  deprecated: string;
+  lastClientUpdated: string | null;
+}
+
+export interface UiState {
+  loading: boolean;
+  error: ErrorValue | Error | null;
+  errorCode: number;
+}
+
+export interface DeviceInfoState {
+  token: string | null;
+}
+
+export interface UserState {
+  clientAppuserId: JsonValue | EmptyRecord;
+  clientAppId: JsonValue | null;
+  clientAppUserDTO: JsonRecord | EmptyRecord;
+  clientAppUserLoginDTO: JsonRecord | EmptyRecord;
+  loginId: JsonValue | null;
+  deviceGUID: JsonValue | null;
+  isChecked: boolean;
+  hideSecurityCode: boolean;
+  defaultConfig: JsonRecord | EmptyRecord;
+  userRoleId: JsonValue;
+}
+
+export interface DashboardState {
+  dashboardDTO: JsonRecord[];
+  startTime: JsonValue | null;
+  dbQuery: JsonValue | null;
+  reportId: JsonValue | null;
+  reportName: JsonValue | null;
+  token: JsonValue | null;
+  webURL: string | null;
+  currentReportId: JsonValue | null;
+  currentdbQuery: JsonValue | null;
+  totalCollection: JsonRecord | EmptyRecord;
+  siteList: JsonRecord[];
+  currentDate: JsonValue;
+  todayCollectionList: JsonRecord[];
+  weeklyCollectionList: JsonRecord[];
+}
+
+export interface RootState {
+  client: ClientState;
+  ui: UiState;
+  deviceInfo: DeviceInfoState;
+  user: UserState;
+  dashboard: DashboardState;
+}
+
+export const PERSISTED_SLICES = ['client', 'deviceInfo', 'user', 'dashboard'] as const;
+export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+export type PersistedState = Pick<RootState, PersistedSliceName>;
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date and time as "Tue Dec 22 2026 18:43:35 GMT+0000", the same on every JS engine. */
+export function localDateText(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  return [
+    WEEKDAYS[date.getDay()],
+    MONTHS[date.getMonth()],
+    pad(date.getDate()),
+    pad(date.getFullYear(), 4),
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`,
+    `GMT${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`,
+  ].join(' ');
+}
+
+export const initialClientState: ClientState = {
+  clientDTO: {},
+  clientGateway: {},
+  securityCode: null,
+  deprecated: '',
+  lastClientUpdated: null,
+};
+
+export const initialUiState: UiState = { loading: false, error: null, errorCode: ERROR_TYPES.NONE };
+
+export const initialDeviceInfoState: DeviceInfoState = { token: null };
+
+export const initialUserState: UserState = {
+  clientAppuserId: {},
+  clientAppId: null,
+  clientAppUserDTO: {},
+  clientAppUserLoginDTO: {},
+  loginId: null,
+  deviceGUID: null,
+  isChecked: false,
+  hideSecurityCode: false,
+  defaultConfig: {},
+  userRoleId: -1,
+};
+
+export function makeInitialDashboardState(now: Date = new Date()): DashboardState {
+  return {
+    dashboardDTO: [],
+    startTime: null,
+    dbQuery: null,
+    reportId: null,
+    reportName: null,
+    token: null,
+    webURL: null,
+    currentReportId: null,
+    currentdbQuery: null,
+    totalCollection: {},
+    siteList: [],
+    currentDate: localDateText(now),
+    todayCollectionList: [],
+    weeklyCollectionList: [],
+  };
+}
