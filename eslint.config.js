@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'assets/generated/*', 'e2e/artifacts/*', 'bench/results.json'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      '.expo/**',
+      'node_modules/**',
+      'assets/generated/**',
+      'e2e/artifacts/**',
+      'bench/results.json',
+    ],
   },
   {
     // The logger is the one way to the console.

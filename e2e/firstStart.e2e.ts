@@ -35,7 +35,9 @@ test('a first start shows the splash, then the Registration route, and sends no 
   await page.goto(appUrl);
   await page.getByTestId('RegestrationScreen').waitFor();
 
-  expect(await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen)).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen),
+  ).toBe(true);
   expect(serverRequests).toEqual([]);
   const received = await simControl<unknown[]>('requests');
   expect(received).toEqual([]);

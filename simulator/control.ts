@@ -3,7 +3,7 @@ import type { ClientAppUserRecord } from './clientAppUsers';
 import { validateFault, type Fault } from './faults';
 import { isRecord, jsonReply, queryValue, type QueryPairs, type Reply } from './http';
 import type { LoggedRequest, ServerName } from './requestLog';
-import { validateSize, type SummarySize } from './salesSummary';
+import { validateSize, type SummarySize } from './venues';
 import type { SimState } from './state';
 
 export interface DisplaySettingsPatch {
@@ -84,6 +84,7 @@ type ControlRoute = (
 const OK = { ok: true };
 
 // GET reads, POST changes, so a helper can use GET without a body and POST with one.
+// A control that returns nothing answers {"ok": true}.
 const CONTROL_ROUTES: Record<string, ControlRoute> = {
   'GET requests': (c, _b, q) => {
     const server = queryValue(q, 'server');
@@ -92,26 +93,23 @@ const CONTROL_ROUTES: Record<string, ControlRoute> = {
     }
     return c.requests(server);
   },
-  'POST requests/clear': (c) => (c.clearRequests(), OK),
+  'POST requests/clear': (c) => c.clearRequests(),
   'GET preflights': (c) => ({ count: c.preflightCount() }),
   'GET faults': (c) => c.faults(),
-  'POST fault': (c, b) => (c.setFault(validateFault(b)), OK),
-  'POST faults/clear': (c, b) => (
+  'POST fault': (c, b) => c.setFault(validateFault(b)),
+  'POST faults/clear': (c, b) =>
     c.clearFaults({ path: b.path as string | undefined, method: b.method as string | undefined }),
-    OK
-  ),
-  'POST deprecated': (c, b) => (c.setDeprecated(b.value as string), OK),
-  'POST display-settings': (c, b) => (c.setDisplaySettings(b as DisplaySettingsPatch), OK),
-  'POST sales-summary': (c, b) => (
+  'POST deprecated': (c, b) => c.setDeprecated(b.value as string),
+  'POST display-settings': (c, b) => c.setDisplaySettings(b as DisplaySettingsPatch),
+  // An empty body goes back to the hand-made demo.
+  'POST sales-summary': (c, b) =>
     c.setSalesSummarySize(
       b.venues === undefined && b.posPerVenue === undefined ? null : (b as unknown as SummarySize),
     ),
-    OK
-  ),
-  'POST delay': (c, b) => (c.setDelay(b.ms as number), OK),
+  'POST delay': (c, b) => c.setDelay(b.ms as number),
   'GET registrations': (c) => c.registrations(),
-  'POST expire-sessions': (c) => (c.expireSessions(), OK),
-  'POST reset': (c) => (c.reset(), OK),
+  'POST expire-sessions': (c) => c.expireSessions(),
+  'POST reset': (c) => c.reset(),
 };
 
 /** Answers a request for /__sim/<name>; `name` is the part after the prefix. */

@@ -1,10 +1,11 @@
 // The client's gateway: sign-in, the device registry, settings, the sales summary and reports.
+import { serverTimestamp } from './clientAppUsers';
 import { DEMO_CLIENT_APP, DEMO_USERS, type DemoUser } from './demoClient';
-import { dataReply, isRecord, queryValue, type Reply } from './http';
+import { dataReply, isRecord, JSON_TYPE, queryValue, type Reply } from './http';
 import { isTableauReport, reportList, reportPage } from './reports';
 import {
-  requireJsonBody,
   notFound,
+  requireJsonBody,
   type Handler,
   type RequestContext,
   type RouteTable,
@@ -12,8 +13,6 @@ import {
 import { salesDashboardBody } from './salesSummary';
 import type { Session } from './sessions';
 import type { SimState } from './state';
-import { serverTimestamp } from './clientAppUsers';
-import { JSON_TYPE } from './http';
 
 export const MACHINE_NAME = 'OrvendalLite';
 

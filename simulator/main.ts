@@ -32,10 +32,13 @@ function isAlive(pid: number): boolean {
 
 async function main() {
   const delayText = process.env.SIM_DELAY_MS;
+  const delayMs = delayText ? Number(delayText) : 0;
+  if (!(Number.isFinite(delayMs) && delayMs >= 0))
+    throw new Error('SIM_DELAY_MS must be milliseconds');
   const simulator = await startSimulator({
     centralPort: portFrom('SIM_CENTRAL_PORT', process.env.SIM_CENTRAL_PORT, 8710),
     gatewayPort: portFrom('SIM_GATEWAY_PORT', process.env.SIM_GATEWAY_PORT, 8711),
-    delayMs: delayText ? Number(delayText) : 0,
+    delayMs,
   });
 
   console.log(

@@ -16,7 +16,7 @@ import { gatewayFallback, gatewayRoutes } from './gateway';
 import { dataReply, flatHeaders, parseJson, parseQuery, readBody, send } from './http';
 import type { ServerName } from './requestLog';
 import { route, type Handler, type RouteTable } from './routing';
-import { validateSize } from './salesSummary';
+import { validateSize } from './venues';
 import { SimState } from './state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

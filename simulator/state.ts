@@ -5,7 +5,7 @@ import { DEMO_DEFAULT_VALUES } from './demoClient';
 import { FaultTable } from './faults';
 import { ReportTokens } from './reports';
 import { RequestLog } from './requestLog';
-import type { SummarySize } from './salesSummary';
+import type { SummarySize } from './venues';
 import { Sessions } from './sessions';
 
 export interface SimSettings {

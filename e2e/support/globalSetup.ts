@@ -17,7 +17,10 @@ export default async function globalSetup() {
     });
   }
 
-  const simulator = await startSimulator({ centralPort: E2E_CENTRAL_PORT, gatewayPort: E2E_GATEWAY_PORT });
+  const simulator = await startSimulator({
+    centralPort: E2E_CENTRAL_PORT,
+    gatewayPort: E2E_GATEWAY_PORT,
+  });
   const web = await serveStatic(E2E_DIST, E2E_WEB_PORT);
   Object.assign(globalThis, { __e2e: { simulator, web } });
 }

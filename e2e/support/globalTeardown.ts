@@ -1,7 +1,8 @@
 import type { Server } from 'node:http';
 
 export default async function globalTeardown() {
-  const handles = (globalThis as { __e2e?: { simulator: { close(): Promise<void> }; web: Server } }).__e2e;
+  const handles = (globalThis as { __e2e?: { simulator: { close(): Promise<void> }; web: Server } })
+    .__e2e;
   if (!handles) return;
   await handles.simulator.close();
   handles.web.closeAllConnections();

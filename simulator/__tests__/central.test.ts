@@ -4,7 +4,6 @@ import { DEMO_VERIFICATION_CODE, UNREACHABLE_CLIENT_CODE } from '../demoClient';
 import { startSimulator, type Simulator } from '../server';
 import { call, utcText } from './support';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../../buildSettings.js');
 
 const APP_ID = 'com.tamrik.analyticsdashboardapp';
@@ -67,7 +66,11 @@ async function askVersion(request: VersionRequest = {}) {
   ].join('&');
   const response = await fetch(`${sim.centralUrl}/api/ClientApp/ClientAppVersion?${query}`, {
     method: 'POST',
-    headers: request.headers ?? { Accept: 'application/json', 'Content-Type': 'application/json', Origin: BUILD_ORIGIN },
+    headers: request.headers ?? {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Origin: BUILD_ORIGIN,
+    },
     body: request.rawBody ?? JSON.stringify(hash === null ? {} : { codeHash: hash }),
   });
   return { status: response.status, headers: response.headers, body: await response.json() };
@@ -88,8 +91,15 @@ describe('the code hash check', () => {
     const { body } = await askVersion();
     for (const field of RECORD_FIELDS) expect(body.data).toHaveProperty(field);
     // Extra members the app must leave out of its record.
-    expect(Object.keys(body.data).filter((key) => !RECORD_FIELDS.includes(key)).length).toBeGreaterThan(0);
-    expect(body.data).toMatchObject({ AppId: APP_ID, GateWayURL: sim.gatewayUrl, Deprecated: '', ReleaseNumber: '2.110.0' });
+    expect(
+      Object.keys(body.data).filter((key) => !RECORD_FIELDS.includes(key)).length,
+    ).toBeGreaterThan(0);
+    expect(body.data).toMatchObject({
+      AppId: APP_ID,
+      GateWayURL: sim.gatewayUrl,
+      Deprecated: '',
+      ReleaseNumber: '2.110.0',
+    });
   });
 
   test('tells apart two codes that end in the same characters by their hash', async () => {
@@ -101,10 +111,26 @@ describe('the code hash check', () => {
   });
 
   test.each<[string, VersionRequest, RegExp]>([
-    ['a wrong code with the right last two characters', { code: 'HLV-7Q4M-3K9P' }, /Invalid verification code/],
-    ['the demo code in lower case', { code: DEMO_VERIFICATION_CODE.toLowerCase(), securityCode: '9P' }, /Invalid verification code/],
-    ['the right hash sent with other last characters', { securityCode: 'K9' }, /Invalid verification code/],
-    ['a hash over another app id', { hash: sha1Base64('com.example.other' + DEMO_VERIFICATION_CODE + utcText()) }, /Invalid verification code/],
+    [
+      'a wrong code with the right last two characters',
+      { code: 'HLV-7Q4M-3K9P' },
+      /Invalid verification code/,
+    ],
+    [
+      'the demo code in lower case',
+      { code: DEMO_VERIFICATION_CODE.toLowerCase(), securityCode: '9P' },
+      /Invalid verification code/,
+    ],
+    [
+      'the right hash sent with other last characters',
+      { securityCode: 'K9' },
+      /Invalid verification code/,
+    ],
+    [
+      'a hash over another app id',
+      { hash: sha1Base64('com.example.other' + DEMO_VERIFICATION_CODE + utcText()) },
+      /Invalid verification code/,
+    ],
     ['no codeHash', { hash: null }, /Invalid verification code/],
     ['a body that is not JSON', { rawBody: 'codeHash=abc' }, /not valid JSON/],
     ['a time eleven minutes old', { time: utcText(-660) }, /expired/],
@@ -131,7 +157,11 @@ describe('the Origin check', () => {
   test.each<[string, Record<string, string>, number]>([
     ["the build's Origin value", { ...json, Origin: BUILD_ORIGIN }, 200],
     ['a loopback web page as Origin', { ...json, Origin: 'http://localhost:8081' }, 200],
-    ['a sign-in token and no Origin, as an enrolled phone sends', { ...json, Authorization: 'any-token' }, 200],
+    [
+      'a sign-in token and no Origin, as an enrolled phone sends',
+      { ...json, Authorization: 'any-token' },
+      200,
+    ],
     ['no Origin and no token', json, 403],
     ['a foreign web page as Origin', { ...json, Origin: 'https://example.com' }, 403],
     ["another build's Origin value", { ...json, Origin: 'A'.repeat(43) + '=' }, 403],
@@ -146,7 +176,10 @@ test('the enrolment record holds the public gateway address when one is given', 
     const time = utcText();
     const answer = await call(
       `${other.centralUrl}/api/ClientApp/ClientAppVersion?appId=${APP_ID}&buildNumber=1&generatedTime=${encodeURIComponent(time)}&securityCode=9P`,
-      { body: { codeHash: sha1Base64(APP_ID + DEMO_VERIFICATION_CODE + time) }, headers: { Origin: BUILD_ORIGIN } },
+      {
+        body: { codeHash: sha1Base64(APP_ID + DEMO_VERIFICATION_CODE + time) },
+        headers: { Origin: BUILD_ORIGIN },
+      },
     );
     expect(answer.body.data.GateWayURL).toBe('http://10.0.2.2:8711');
   } finally {

@@ -16,22 +16,50 @@ beforeEach(async () => {
   token = await signIn(sim.gatewayUrl);
 });
 
-const users = (options: Parameters<typeof call>[1] = {}) => call(`${sim.gatewayUrl}/${USERS}?userId=1042`, { token, ...options });
+const users = (options: Parameters<typeof call>[1] = {}) =>
+  call(`${sim.gatewayUrl}/${USERS}?userId=1042`, { token, ...options });
 
 describe('faults that answer in place of the gateway', () => {
-  test.each<[string, Omit<Fault, 'path'>, number, (answer: Awaited<ReturnType<typeof call>>) => void]>([
+  test.each<
+    [string, Omit<Fault, 'path'>, number, (answer: Awaited<ReturnType<typeof call>>) => void]
+  >([
     ['a status alone', { status: 500 }, 500, (a) => expect(typeof a.body.data).toBe('string')],
-    ['a status with a JSON body', { status: 400, body: { kind: 'json', value: { data: 'Role not set up' } } }, 400, (a) => expect(a.body).toEqual({ data: 'Role not set up' })],
-    ['a body that is not JSON', { body: { kind: 'not-json' } }, 200, (a) => expect(a.body).toBeUndefined()],
+    [
+      'a status with a JSON body',
+      { status: 400, body: { kind: 'json', value: { data: 'Role not set up' } } },
+      400,
+      (a) => expect(a.body).toEqual({ data: 'Role not set up' }),
+    ],
+    [
+      'a body that is not JSON',
+      { body: { kind: 'not-json' } },
+      200,
+      (a) => expect(a.body).toBeUndefined(),
+    ],
     ['the JSON literal null', { body: { kind: 'null' } }, 200, (a) => expect(a.text).toBe('null')],
-    ['an HTML error page', { status: 502, body: { kind: 'html' } }, 502, (a) => expect(a.text).toMatch(/<html/i)],
+    [
+      'an HTML error page',
+      { status: 502, body: { kind: 'html' } },
+      502,
+      (a) => expect(a.text).toMatch(/<html/i),
+    ],
     ['an empty body', { body: { kind: 'empty' } }, 200, (a) => expect(a.text).toBe('')],
-    ['a reply of the wrong type', { body: { kind: 'json', value: { data: 'not a list' } } }, 200, (a) => expect(a.body.data).toBe('not a list')],
-    ['a large document', { body: { kind: 'large', bytes: 200_000 } }, 200, (a) => {
-      expect(a.text.length).toBeGreaterThan(180_000);
-      expect(a.text.length).toBeLessThan(220_000);
-      expect(a.body).toBeDefined();
-    }],
+    [
+      'a reply of the wrong type',
+      { body: { kind: 'json', value: { data: 'not a list' } } },
+      200,
+      (a) => expect(a.body.data).toBe('not a list'),
+    ],
+    [
+      'a large document',
+      { body: { kind: 'large', bytes: 200_000 } },
+      200,
+      (a) => {
+        expect(a.text.length).toBeGreaterThan(180_000);
+        expect(a.text.length).toBeLessThan(220_000);
+        expect(a.body).toBeDefined();
+      },
+    ],
   ])('%s', async (_name, fault, status, check) => {
     sim.control.setFault({ path: USERS, ...fault });
     const answer = await users();
@@ -42,7 +70,9 @@ describe('faults that answer in place of the gateway', () => {
   test('a fault applies also to requests the gateway would refuse, and only to its path', async () => {
     sim.control.setFault({ path: `/${USERS}`, status: 503 });
     expect((await users({ token: undefined })).status).toBe(503);
-    expect((await call(`${sim.gatewayUrl}/api/ClientApp/ClientApps?appId=x`, { token })).status).toBe(200);
+    expect(
+      (await call(`${sim.gatewayUrl}/api/ClientApp/ClientApps?appId=x`, { token })).status,
+    ).toBe(200);
   });
 });
 
@@ -109,9 +139,13 @@ describe('which requests a fault applies to', () => {
 
 describe('faults over HTTP', () => {
   test('are set, listed and cleared under /__sim on either port', async () => {
-    const set = await call(`${sim.centralUrl}/__sim/fault`, { body: { path: USERS, status: 500, times: 1 } });
+    const set = await call(`${sim.centralUrl}/__sim/fault`, {
+      body: { path: USERS, status: 500, times: 1 },
+    });
     expect(set.status).toBe(200);
-    expect((await call(`${sim.gatewayUrl}/__sim/faults`)).body).toEqual([{ path: USERS, status: 500, times: 1 }]);
+    expect((await call(`${sim.gatewayUrl}/__sim/faults`)).body).toEqual([
+      { path: USERS, status: 500, times: 1 },
+    ]);
     expect((await users()).status).toBe(500);
     await call(`${sim.gatewayUrl}/__sim/fault`, { body: { path: USERS, hang: true } });
     await call(`${sim.gatewayUrl}/__sim/faults/clear`, { body: {} });

@@ -29,12 +29,17 @@ function registration(deviceGuid: string, overrides: Record<string, unknown> = {
   };
 }
 
-const tokenCheck = (token: string | undefined) => api(`api/ClientApp/ClientApps?appId=${APP_ID}`, { token });
+const tokenCheck = (token: string | undefined) =>
+  api(`api/ClientApp/ClientApps?appId=${APP_ID}`, { token });
 
 describe('sign-in tokens', () => {
   test('the system-user sign-in answers with a fresh token, the user key and the site in data', async () => {
-    const first = await api('api/Login/AuthenticateSystemUsers', { body: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD } });
-    const second = await api('api/Login/AuthenticateSystemUsers', { body: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD } });
+    const first = await api('api/Login/AuthenticateSystemUsers', {
+      body: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD },
+    });
+    const second = await api('api/Login/AuthenticateSystemUsers', {
+      body: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD },
+    });
     expect(first.status).toBe(200);
     expect(first.body.data).toMatchObject({ UserPKId: JESS.userPkId, SiteId: JESS.siteId });
     expect(typeof first.body.data.WebApiToken).toBe('string');
@@ -70,8 +75,14 @@ describe('sign-in tokens', () => {
     ['POST', 'api/ClientApp/ClientAppUser/Register'],
     ['POST', 'api/ClientApp/ClientAppUser/Login'],
     ['POST', 'api/ClientApp/ClientAppUser/Logout'],
-    ['GET', 'api/Configuration/CalverinDefaultContainer?siteId=101&userPkId=-1&machineId=-1&hash=null&rebuildCache=false'],
-    ['GET', 'api/Configuration/CalverinDefaults?defaultValueName=BUSINESS_DAY_START_TIME&isActive=Y'],
+    [
+      'GET',
+      'api/Configuration/CalverinDefaultContainer?siteId=101&userPkId=-1&machineId=-1&hash=null&rebuildCache=false',
+    ],
+    [
+      'GET',
+      'api/Configuration/CalverinDefaults?defaultValueName=BUSINESS_DAY_START_TIME&isActive=Y',
+    ],
     ['GET', 'api/Report/SalesDashboard?roleId=4'],
     ['GET', 'api/Report/TableauDashboards'],
     ['GET', 'api/Report/TableauDashboards/Token?reportId=12&deviceGuid=abc'],
@@ -87,11 +98,16 @@ describe('sign-in tokens', () => {
     const otherUser = await signIn(sim.gatewayUrl, RAVI.loginId, RAVI.password);
     const record = registration('7c0e5a52-3f1b-11f0-9a7e-0242ac120002');
 
-    expect((await api('api/ClientApp/ClientAppUser/Logout', { token: phoneA, body: record })).status).toBe(200);
+    expect(
+      (await api('api/ClientApp/ClientAppUser/Logout', { token: phoneA, body: record })).status,
+    ).toBe(200);
     expect((await tokenCheck(phoneA)).status).toBe(401);
     expect((await tokenCheck(phoneB)).status).toBe(200);
 
-    const all = await api('api/ClientApp/ClientAppUser/Logout?allDevices=true', { token: phoneB, body: record });
+    const all = await api('api/ClientApp/ClientAppUser/Logout?allDevices=true', {
+      token: phoneB,
+      body: record,
+    });
     expect(all.status).toBe(200);
     expect((await tokenCheck(phoneB)).status).toBe(401);
     expect((await tokenCheck(phoneC)).status).toBe(401);
@@ -117,7 +133,15 @@ describe('the sign-in chain', () => {
   const userLogin = (overrides: Record<string, unknown> = {}) =>
     api('api/Login/AuthenticateUsersNew', {
       token,
-      body: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD, SiteId: JESS.siteId, MachineName: 'OrvendalLite', NewPassword: '', TagNumber: '', ...overrides },
+      body: {
+        LoginId: DEMO_LOGIN_ID,
+        Password: DEMO_PASSWORD,
+        SiteId: JESS.siteId,
+        MachineName: 'OrvendalLite',
+        NewPassword: '',
+        TagNumber: '',
+        ...overrides,
+      },
     });
 
   test('the user sign-in answers with the text login identifier and the site', async () => {
@@ -158,9 +182,16 @@ describe('the sign-in chain', () => {
 
   test('a device registers once; its record logs it in and carries its GUID', async () => {
     const guid = '0f8d5e10-3f1c-11f0-8b2a-0242ac120002';
-    const first = await api('api/ClientApp/ClientAppUser/Register', { token, body: registration(guid) });
+    const first = await api('api/ClientApp/ClientAppUser/Register', {
+      token,
+      body: registration(guid),
+    });
     expect(first.status).toBe(200);
-    expect(first.body.data).toMatchObject({ DeviceGuid: guid, ClientAppId: 4, UserId: JESS.userPkId });
+    expect(first.body.data).toMatchObject({
+      DeviceGuid: guid,
+      ClientAppId: 4,
+      UserId: JESS.userPkId,
+    });
 
     const ravi = await signIn(sim.gatewayUrl, RAVI.loginId, RAVI.password);
     const again = await api('api/ClientApp/ClientAppUser/Register', {
@@ -168,18 +199,28 @@ describe('the sign-in chain', () => {
       body: registration(guid, { UserId: RAVI.userPkId, ClientAppUserId: RAVI.userPkId }),
     });
     expect(again.body.data).toEqual(first.body.data);
-    const other = await api('api/ClientApp/ClientAppUser/Register', { token, body: registration('another-guid') });
+    const other = await api('api/ClientApp/ClientAppUser/Register', {
+      token,
+      body: registration('another-guid'),
+    });
     expect(other.body.data.ClientAppUserId).not.toBe(first.body.data.ClientAppUserId);
     expect(sim.control.registrations()).toHaveLength(2);
 
-    const login = await api('api/ClientApp/ClientAppUser/Login', { token: ravi, body: first.body.data });
+    const login = await api('api/ClientApp/ClientAppUser/Login', {
+      token: ravi,
+      body: first.body.data,
+    });
     expect(login.status).toBe(200);
     expect(login.body.data.DeviceGuid).toBe(guid);
   });
 
   test.each([
     ['a body without DeviceGuid', 'api/ClientApp/ClientAppUser/Register', registration('')],
-    ['an unknown device type', 'api/ClientApp/ClientAppUser/Register', registration('g-1', { DeviceType: 'web' })],
+    [
+      'an unknown device type',
+      'api/ClientApp/ClientAppUser/Register',
+      registration('g-1', { DeviceType: 'web' }),
+    ],
     ['an empty record', 'api/ClientApp/ClientAppUser/Login', {}],
   ])('%s is refused with 400', async (_name, path, body) => {
     const answer = await api(path, { token, body });
@@ -188,7 +229,10 @@ describe('the sign-in chain', () => {
   });
 
   test('a phone registered before the gateway restarted can still log in with its record', async () => {
-    const { body } = await api('api/ClientApp/ClientAppUser/Register', { token, body: registration('kept-guid') });
+    const { body } = await api('api/ClientApp/ClientAppUser/Register', {
+      token,
+      body: registration('kept-guid'),
+    });
     sim.control.reset();
     const fresh = await signIn(sim.gatewayUrl);
     const login = await api('api/ClientApp/ClientAppUser/Login', { token: fresh, body: body.data });
@@ -207,12 +251,18 @@ describe('the sign-in chain', () => {
 });
 
 describe('default values', () => {
-  const container = 'api/Configuration/CalverinDefaultContainer?siteId=101&userPkId=-1&machineId=-1&hash=null&rebuildCache=false';
+  const container =
+    'api/Configuration/CalverinDefaultContainer?siteId=101&userPkId=-1&machineId=-1&hash=null&rebuildCache=false';
   const valuesOf = async (token: string) => {
     const answer = await api(container, { token });
     expect(answer.status).toBe(200);
     return Object.fromEntries(
-      answer.body.data.CalverinDefaultContainerDTOList.map((e: { DefaultValueName: string; DefaultValue: string }) => [e.DefaultValueName, e.DefaultValue]),
+      answer.body.data.CalverinDefaultContainerDTOList.map(
+        (e: { DefaultValueName: string; DefaultValue: string }) => [
+          e.DefaultValueName,
+          e.DefaultValue,
+        ],
+      ),
     );
   };
 
@@ -230,8 +280,11 @@ describe('default values', () => {
 
   test('the business-day start time comes as the first entry of a list', async () => {
     const token = await signIn(sim.gatewayUrl);
-    const path = 'api/Configuration/CalverinDefaults?defaultValueName=BUSINESS_DAY_START_TIME&isActive=Y';
-    expect((await api(path, { token })).body.data).toMatchObject([{ DefaultValueName: 'BUSINESS_DAY_START_TIME', DefaultValue: '6' }]);
+    const path =
+      'api/Configuration/CalverinDefaults?defaultValueName=BUSINESS_DAY_START_TIME&isActive=Y';
+    expect((await api(path, { token })).body.data).toMatchObject([
+      { DefaultValueName: 'BUSINESS_DAY_START_TIME', DefaultValue: '6' },
+    ]);
     sim.control.setDisplaySettings({ businessDayStartTime: '05:30' });
     expect((await api(path, { token })).body.data[0].DefaultValue).toBe('05:30');
   });

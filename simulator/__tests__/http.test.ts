@@ -12,21 +12,32 @@ beforeEach(() => sim.control.reset());
 function preflight(url: string, origin: string) {
   return fetch(url, {
     method: 'OPTIONS',
-    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
   });
 }
 
 describe('CORS', () => {
-  test.each(['central', 'gateway'] as const)('the %s server answers a preflight from a loopback page', async (server) => {
-    const url = `${server === 'central' ? sim.centralUrl : sim.gatewayUrl}/api/ClientApp/ClientAppVersion`;
-    const response = await preflight(url, 'http://127.0.0.1:8081');
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
-    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE, OPTIONS');
-    expect(response.headers.get('access-control-allow-headers')).toBe('Accept, Content-Type, Authorization');
-    expect(response.headers.get('access-control-max-age')).toBe('600');
-    expect(response.headers.get('vary')).toBe('Origin');
-  });
+  test.each(['central', 'gateway'] as const)(
+    'the %s server answers a preflight from a loopback page',
+    async (server) => {
+      const url = `${server === 'central' ? sim.centralUrl : sim.gatewayUrl}/api/ClientApp/ClientAppVersion`;
+      const response = await preflight(url, 'http://127.0.0.1:8081');
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+      expect(response.headers.get('access-control-allow-methods')).toBe(
+        'GET, POST, PUT, DELETE, OPTIONS',
+      );
+      expect(response.headers.get('access-control-allow-headers')).toBe(
+        'Accept, Content-Type, Authorization',
+      );
+      expect(response.headers.get('access-control-max-age')).toBe('600');
+      expect(response.headers.get('vary')).toBe('Origin');
+    },
+  );
 
   test('a preflight from a foreign page is refused without an allow header', async () => {
     const response = await preflight(`${sim.gatewayUrl}/api/HR/Users`, 'https://example.com');
@@ -43,11 +54,15 @@ describe('CORS', () => {
 
   test('preflights are not faulted', async () => {
     sim.control.setFault({ path: 'api/HR/Users', status: 500 });
-    expect((await preflight(`${sim.gatewayUrl}/api/HR/Users`, 'http://localhost:8081')).status).toBe(204);
+    expect(
+      (await preflight(`${sim.gatewayUrl}/api/HR/Users`, 'http://localhost:8081')).status,
+    ).toBe(204);
   });
 
   test('every reply to an allowed page carries the allow header, also errors; others get none', async () => {
-    const fromPage = await call(`${sim.gatewayUrl}/api/HR/Users?userId=1`, { headers: { Origin: 'http://localhost:8081' } });
+    const fromPage = await call(`${sim.gatewayUrl}/api/HR/Users?userId=1`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     expect(fromPage.status).toBe(401);
     expect(fromPage.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     const fromApp = await call(`${sim.gatewayUrl}/api/HR/Users?userId=1`);
@@ -57,8 +72,12 @@ describe('CORS', () => {
   test('the allowed origins can be narrowed', async () => {
     const narrow = await startSimulator({ allowedWebOrigins: ['https://dashboard.example'] });
     try {
-      expect((await preflight(`${narrow.gatewayUrl}/api/HR/Users`, 'https://dashboard.example')).status).toBe(204);
-      expect((await preflight(`${narrow.gatewayUrl}/api/HR/Users`, 'http://localhost:8081')).status).toBe(403);
+      expect(
+        (await preflight(`${narrow.gatewayUrl}/api/HR/Users`, 'https://dashboard.example')).status,
+      ).toBe(204);
+      expect(
+        (await preflight(`${narrow.gatewayUrl}/api/HR/Users`, 'http://localhost:8081')).status,
+      ).toBe(403);
     } finally {
       await narrow.close();
     }
@@ -68,10 +87,13 @@ describe('CORS', () => {
 describe('the request log', () => {
   test('holds both servers’ requests in order of arrival with their query, headers and body', async () => {
     const token = await signIn(sim.gatewayUrl);
-    await call(`${sim.centralUrl}/api/ClientApp/ClientAppVersion?appId=a%20b&generatedTime=2026-12-22T18%3A43%3A35Z&appId=second`, {
-      body: { codeHash: 'abc' },
-      headers: { 'X-Trace': 'one' },
-    });
+    await call(
+      `${sim.centralUrl}/api/ClientApp/ClientAppVersion?appId=a%20b&generatedTime=2026-12-22T18%3A43%3A35Z&appId=second`,
+      {
+        body: { codeHash: 'abc' },
+        headers: { 'X-Trace': 'one' },
+      },
+    );
     await call(`${sim.gatewayUrl}/api/HR/Users?userId=1042`, { token });
     await call(`${sim.gatewayUrl}/__sim/faults`);
 
@@ -107,21 +129,30 @@ describe('the request log', () => {
   });
 });
 
-test('reset over HTTP returns to the demo state: tokens, registrations, faults, settings', async () => {
+test('reset over HTTP returns to the demo state: tokens, registrations, faults, log', async () => {
   const token = await signIn(sim.gatewayUrl);
   await call(`${sim.gatewayUrl}/api/ClientApp/ClientAppUser/Register`, {
     token,
-    body: { ClientAppUserId: 1042, ClientAppId: 4, UserId: 1042, SiteId: 101, IsActive: true, CustomerId: -1, DeviceGuid: 'g', DeviceType: 'ios' },
+    body: {
+      ClientAppUserId: 1042,
+      ClientAppId: 4,
+      UserId: 1042,
+      SiteId: 101,
+      IsActive: true,
+      CustomerId: -1,
+      DeviceGuid: 'g',
+      DeviceType: 'ios',
+    },
   });
   sim.control.setFault({ path: 'api/Report/SalesDashboard', status: 500 });
-  sim.control.setDeprecated('O');
-  sim.control.setDelay(50);
 
   expect((await call(`${sim.centralUrl}/__sim/reset`, { body: {} })).status).toBe(200);
   expect(sim.control.registrations()).toEqual([]);
   expect(sim.control.faults()).toEqual([]);
   expect(sim.control.requests()).toEqual([]);
-  expect((await call(`${sim.gatewayUrl}/api/ClientApp/ClientApps?appId=x`, { token })).status).toBe(401);
+  expect((await call(`${sim.gatewayUrl}/api/ClientApp/ClientApps?appId=x`, { token })).status).toBe(
+    401,
+  );
 });
 
 test('an unknown control is answered with 404', async () => {

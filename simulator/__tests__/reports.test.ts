@@ -28,7 +28,10 @@ async function reports(query = ''): Promise<Report[]> {
 }
 
 async function reportToken(reportId: number): Promise<string> {
-  const answer = await call(`${sim.gatewayUrl}/api/Report/TableauDashboards/Token?reportId=${reportId}&deviceGuid=dev-1`, { token });
+  const answer = await call(
+    `${sim.gatewayUrl}/api/Report/TableauDashboards/Token?reportId=${reportId}&deviceGuid=dev-1`,
+    { token },
+  );
   expect(answer.status).toBe(200);
   return answer.body.data;
 }
@@ -42,7 +45,8 @@ describe('the report list', () => {
     expect(list.map((r) => r.ReportId)).toEqual([12, 3, 7]);
     for (const report of list) {
       expect(report.DBQuery.startsWith(`${sim.gatewayUrl}/reports/`)).toBe(true);
-      for (const name of ['@Token', '@User', '@Date', '@Time']) expect(report.DBQuery).toContain(name);
+      for (const name of ['@Token', '@User', '@Date', '@Time'])
+        expect(report.DBQuery).toContain(name);
     }
   });
 
@@ -67,7 +71,14 @@ describe('report tokens and pages', () => {
   test('a page opened with its fresh token shows the title, the values and a valid token', async () => {
     const [report] = await reports();
     const reportTokenText = await reportToken(report.ReportId);
-    const html = await page(fill(report.DBQuery, { Token: reportTokenText, User: 'jmorgan', Date: '2026-12-22', Time: '06:43' }));
+    const html = await page(
+      fill(report.DBQuery, {
+        Token: reportTokenText,
+        User: 'jmorgan',
+        Date: '2026-12-22',
+        Time: '06:43',
+      }),
+    );
     expect(html).toContain(`<title>${report.ReportName}</title>`);
     expect(html).toContain('jmorgan');
     expect(html).toContain('2026-12-22');
@@ -83,13 +94,18 @@ describe('report tokens and pages', () => {
     const [first, second] = await reports();
     const own = await reportToken(first.ReportId);
     const other = await reportToken(second.ReportId);
-    const html = await page(fill(first.DBQuery, { Token: pick(own, other), User: 'u', Date: 'd', Time: 't' }));
+    const html = await page(
+      fill(first.DBQuery, { Token: pick(own, other), User: 'u', Date: 'd', Time: 't' }),
+    );
     expect(html).toContain('data-status="expired"');
   });
 
   test('tokens are for Tableau reports only', async () => {
     const [telerik] = await reports('?dashboardType=R');
-    const answer = await call(`${sim.gatewayUrl}/api/Report/TableauDashboards/Token?reportId=${telerik.ReportId}&deviceGuid=d`, { token });
+    const answer = await call(
+      `${sim.gatewayUrl}/api/Report/TableauDashboards/Token?reportId=${telerik.ReportId}&deviceGuid=d`,
+      { token },
+    );
     expect(answer.status).toBe(404);
   });
 

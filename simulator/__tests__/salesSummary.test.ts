@@ -12,7 +12,11 @@ const AMOUNTS = [
   'GamePlayPreviousWeek',
 ] as const;
 
-type Entry = Record<(typeof AMOUNTS)[number], number> & { SiteId: number; PosMachine?: string; WeeklyCollectionPOS: Entry[] };
+type Entry = Record<(typeof AMOUNTS)[number], number> & {
+  SiteId: number;
+  PosMachine?: string;
+  WeeklyCollectionPOS: Entry[];
+};
 
 let sim: Simulator;
 
@@ -40,7 +44,9 @@ function expectConsistent(list: Entry[]) {
   expect(totals[0]).toHaveProperty('WeeklyCollectionPOS');
   for (const name of AMOUNTS) {
     for (const site of sites) {
-      expect(pence(site[name])).toBe(site.WeeklyCollectionPOS.reduce((sum, pos) => sum + pence(pos[name]), 0));
+      expect(pence(site[name])).toBe(
+        site.WeeklyCollectionPOS.reduce((sum, pos) => sum + pence(pos[name]), 0),
+      );
     }
     expect(pence(totals[0][name])).toBe(sites.reduce((sum, site) => sum + pence(site[name]), 0));
   }
@@ -65,7 +71,9 @@ test('the demo summary: three venues of 3 to 6 machines with amounts in pence, a
 });
 
 test('a generated summary has the size asked for, adds up, and is the same each time', async () => {
-  const answer = await call(`${sim.centralUrl}/__sim/sales-summary`, { body: { venues: 40, posPerVenue: 7 } });
+  const answer = await call(`${sim.centralUrl}/__sim/sales-summary`, {
+    body: { venues: 40, posPerVenue: 7 },
+  });
   expect(answer.status).toBe(200);
   const first = await summary();
   const sites = expectConsistent(first.SiteCollectionList);
@@ -81,7 +89,9 @@ test('the size can be given when the simulator starts', async () => {
   const sized = await startSimulator({ venues: 12, posPerVenue: 2 });
   try {
     const token = await signIn(sized.gatewayUrl);
-    const { body } = await call(`${sized.gatewayUrl}/api/Report/SalesDashboard?roleId=-1`, { token });
+    const { body } = await call(`${sized.gatewayUrl}/api/Report/SalesDashboard?roleId=-1`, {
+      token,
+    });
     expect(expectConsistent(body.data.SiteCollectionList)).toHaveLength(12);
   } finally {
     await sized.close();

@@ -6,7 +6,7 @@ export interface Answer {
   headers: Headers;
   text: string;
   /** The body parsed as JSON, undefined when it does not parse. */
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
 }
 
 export interface CallOptions {
@@ -38,7 +38,11 @@ export async function call(url: string, options: CallOptions = {}): Promise<Answ
 }
 
 /** Signs in as a system user and returns the token. */
-export async function signIn(gatewayUrl: string, loginId = DEMO_LOGIN_ID, password = DEMO_PASSWORD): Promise<string> {
+export async function signIn(
+  gatewayUrl: string,
+  loginId = DEMO_LOGIN_ID,
+  password = DEMO_PASSWORD,
+): Promise<string> {
   const answer = await call(`${gatewayUrl}/api/Login/AuthenticateSystemUsers`, {
     body: { LoginId: loginId, Password: password },
   });

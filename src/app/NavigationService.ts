@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  type NavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RouteName } from './routes';
 

@@ -1,5 +1,11 @@
 /** A value as it arrives in a JSON reply. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  | string
+  | number
+  | boolean
+  | null
+  | JsonValue[]
+  | { [key: string]: JsonValue };
 
 /** A plain record as read from JSON. */
 export type JsonRecord = { [key: string]: JsonValue };

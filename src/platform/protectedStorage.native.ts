@@ -1,9 +1,9 @@
 import { gcm } from '@noble/ciphers/aes.js';
-import { getRandomValues } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../services/logger';
+import { randomBytes } from './randomBytes';
 import type { ProtectedStorage } from './types';
 
 /*
@@ -56,16 +56,6 @@ function fromBase64(text: string): Uint8Array | null {
   } catch {
     return null;
   }
-}
-
-/**
- * Random bytes from the platform. A source that gives only zeros is a stubbed or
- * broken native module: a key or nonce from it would protect nothing.
- */
-function randomBytes(count: number): Uint8Array {
-  const bytes = getRandomValues(new Uint8Array(count));
-  if (bytes.every((byte) => byte === 0)) throw new VaultError('no random source');
-  return bytes;
 }
 
 /** Keeps a promise for reuse, and forgets it once it fails so the next call tries again. */

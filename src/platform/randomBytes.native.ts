@@ -1,6 +1,13 @@
-import * as ExpoCrypto from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
-/** Cryptographically strong random bytes from the platform (Hermes has no WebCrypto). */
+/**
+ * Cryptographically strong random bytes from the platform (Hermes has no
+ * WebCrypto). expo-crypto's getRandomBytes may fall back to Math.random in
+ * development builds; getRandomValues always asks the native module. A source
+ * that gives only zeros is a stubbed or broken module: refuse it.
+ */
 export function randomBytes(length: number): Uint8Array {
-  return ExpoCrypto.getRandomBytes(length);
+  const bytes = getRandomValues(new Uint8Array(length));
+  if (bytes.every((byte) => byte === 0)) throw new Error('No usable random source');
+  return bytes;
 }

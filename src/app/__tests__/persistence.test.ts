@@ -29,12 +29,16 @@ function memoryVault(initial?: string) {
 }
 
 function enrolledAndSignedIn(store: ReturnType<typeof createAppStore>) {
-  store.dispatch(makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: 'https://gw', ApiKey: 'k' }));
+  store.dispatch(
+    makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: 'https://gw', ApiKey: 'k' }),
+  );
   store.dispatch(makeAction(ActionTypes.SET_CLIENT_GATEWAY, 'https://gw'));
   store.dispatch(makeAction(ActionTypes.SET_SECURITY_CODE, 'ABCD1234'));
   store.dispatch(makeAction(ActionTypes.SET_TOKEN, 'tok-1'));
   store.dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, 3));
-  store.dispatch(makeAction(ActionTypes.FETCH_DASHBOARD_DETAILS_SUCCESS, [{ ReportId: -1, ReportName: 'Home' }]));
+  store.dispatch(
+    makeAction(ActionTypes.FETCH_DASHBOARD_DETAILS_SUCCESS, [{ ReportId: -1, ReportName: 'Home' }]),
+  );
   store.dispatch(makeAction(ActionTypes.SET_TODAY_COLLECTION, [{ SiteId: 1, SiteName: 'Pier' }]));
   // a request left hanging when the app stopped
   store.dispatch(makeAction(ActionTypes.ASYNC_REQUEST));
@@ -76,22 +80,26 @@ describe('persistence of the store', () => {
     ['JSON null', 'null'],
     ['an empty text', ''],
     ['a record of another version', '{"v":99,"state":{}}'],
-  ])('starts clean from a record that is %s, with one log line without content', async (_n, text) => {
-    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    const store = createAppStore();
-    const initial = store.getState();
-    await restorePersistedState(store, memoryVault(text));
-    expect(store.getState()).toBe(initial);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).not.toContain('securityCode');
-    warn.mockRestore();
-  });
+  ])(
+    'starts clean from a record that is %s, with one log line without content',
+    async (_n, text) => {
+      const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+      const store = createAppStore();
+      const initial = store.getState();
+      await restorePersistedState(store, memoryVault(text));
+      expect(store.getState()).toBe(initial);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).not.toContain('securityCode');
+      warn.mockRestore();
+    },
+  );
 
   it('writes a burst of changes together and always ends with the last state', async () => {
     const vault = memoryVault();
     const store = createAppStore();
     const persistor = startPersisting(store, vault, 1);
-    for (let i = 0; i < 1000; i++) store.dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, i));
+    for (let i = 0; i < 1000; i++)
+      store.dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, i));
     await new Promise((r) => setTimeout(r, 2)); // the first write is now under way
     store.dispatch(makeAction(ActionTypes.SET_LOGIN_ID, 'last'));
     await persistor.flush();

@@ -127,9 +127,8 @@ const VAULT = 'file:///docs/vault';
 function loadStorage(): ProtectedStorage {
   let storage: ProtectedStorage | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
-    storage = (require('../protectedStorage') as typeof import('../protectedStorage'))
-      .protectedStorage;
+    const loaded = require('../protectedStorage') as typeof import('../protectedStorage');
+    storage = loaded.protectedStorage;
   });
   return storage!;
 }

@@ -9,9 +9,8 @@ const SECRET = 'S3cret!pass-ÄÖü-🎡';
 function loadStorage(): ProtectedStorage {
   let storage: ProtectedStorage | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
-    storage = (require('../protectedStorage') as typeof import('../protectedStorage'))
-      .protectedStorage;
+    const loaded = require('../protectedStorage') as typeof import('../protectedStorage');
+    storage = loaded.protectedStorage;
   });
   return storage!;
 }

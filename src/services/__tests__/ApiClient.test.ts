@@ -26,7 +26,9 @@ function setup({ enrolled = false, token = null as string | null, headerRules = 
   const store = storeModule.createAppStore();
   const { ActionTypes, makeAction } = actions;
   if (enrolled) {
-    store.dispatch(makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: sim.gatewayUrl }));
+    store.dispatch(
+      makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: sim.gatewayUrl }),
+    );
     store.dispatch(makeAction(ActionTypes.SET_CLIENT_GATEWAY, sim.gatewayUrl));
   }
   if (token) store.dispatch(makeAction(ActionTypes.SET_TOKEN, token));
@@ -40,27 +42,57 @@ describe('host and headers', () => {
   it.each([
     {
       name: 'before enrolment a version request goes to the central server with Origin, never a token',
-      enrolled: false, token: 'tok', url: VERSION, server: 'central', origin: true, auth: false,
+      enrolled: false,
+      token: 'tok',
+      url: VERSION,
+      server: 'central',
+      origin: true,
+      auth: false,
     },
     {
       name: 'before enrolment any request goes to the central server, plain',
-      enrolled: false, token: 'tok', url: 'api/HR/Users', server: 'central', origin: false, auth: false,
+      enrolled: false,
+      token: 'tok',
+      url: 'api/HR/Users',
+      server: 'central',
+      origin: false,
+      auth: false,
     },
     {
       name: 'after enrolment a version request goes to the central server without Origin, with the token',
-      enrolled: true, token: 'tok', url: VERSION, server: 'central', origin: false, auth: true,
+      enrolled: true,
+      token: 'tok',
+      url: VERSION,
+      server: 'central',
+      origin: false,
+      auth: true,
     },
     {
       name: 'after enrolment other requests go to the gateway with the token',
-      enrolled: true, token: 'tok', url: 'api/HR/Users', server: 'gateway', origin: false, auth: true,
+      enrolled: true,
+      token: 'tok',
+      url: 'api/HR/Users',
+      server: 'gateway',
+      origin: false,
+      auth: true,
     },
     {
       name: 'the system-user sign-in never carries the token',
-      enrolled: true, token: 'tok', url: 'api/Login/AuthenticateSystemUsers', server: 'gateway', origin: false, auth: false,
+      enrolled: true,
+      token: 'tok',
+      url: 'api/Login/AuthenticateSystemUsers',
+      server: 'gateway',
+      origin: false,
+      auth: false,
     },
     {
       name: 'without a token no request carries Authorization',
-      enrolled: true, token: null, url: VERSION, server: 'central', origin: false, auth: false,
+      enrolled: true,
+      token: null,
+      url: VERSION,
+      server: 'central',
+      origin: false,
+      auth: false,
     },
   ])('$name', async ({ enrolled, token, url, server, origin, auth }) => {
     const { client } = setup({ enrolled, token });
@@ -69,7 +101,8 @@ describe('host and headers', () => {
     expect(request.server).toBe(server);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers['content-type']).toBe('application/json');
-    if (origin) expect(request.headers.origin).toBe(require('../config').config.ORIGIN_HEADER_VALUE);
+    if (origin)
+      expect(request.headers.origin).toBe(require('../config').config.ORIGIN_HEADER_VALUE);
     else expect(request.headers.origin).toBeUndefined();
     if (auth) expect(request.headers.authorization).toBe(token);
     else expect(request.headers.authorization).toBeUndefined();
@@ -89,7 +122,15 @@ describe('paths, queries and bodies', () => {
       call: (c: ApiClientModule.ApiClientType) =>
         c.get({
           url: 'api/Configuration/CalverinDefaultContainer',
-          data: { queryParameters: { siteId: 5, userPkId: -1, machineId: -1, hash: null, rebuildCache: false } },
+          data: {
+            queryParameters: {
+              siteId: 5,
+              userPkId: -1,
+              machineId: -1,
+              hash: null,
+              rebuildCache: false,
+            },
+          },
         }),
       path: 'api/Configuration/CalverinDefaultContainer',
       rawQuery: 'siteId=5&userPkId=-1&machineId=-1&hash=null&rebuildCache=false',
@@ -97,20 +138,28 @@ describe('paths, queries and bodies', () => {
     {
       name: 'a POST query from the headers option, no path values',
       call: (c: ApiClientModule.ApiClientType) =>
-        c.post({ url: 'api/ClientApp/ClientAppUser/Logout', data: { A: 1 }, headers: { queryParameters: { allDevices: true } } }),
+        c.post({
+          url: 'api/ClientApp/ClientAppUser/Logout',
+          data: { A: 1 },
+          headers: { queryParameters: { allDevices: true } },
+        }),
       path: 'api/ClientApp/ClientAppUser/Logout',
       rawQuery: 'allDevices=true',
     },
     {
       name: 'an empty data record gives the bare address',
-      call: (c: ApiClientModule.ApiClientType) => c.get({ url: 'api/Report/TableauDashboards', data: {} }),
+      call: (c: ApiClientModule.ApiClientType) =>
+        c.get({ url: 'api/Report/TableauDashboards', data: {} }),
       path: 'api/Report/TableauDashboards',
       rawQuery: '',
     },
     {
       name: 'path values in order, encoded; a list gives one entry per element',
       call: (c: ApiClientModule.ApiClientType) =>
-        c.get({ url: 'api/HR', data: { a: 'x y/z', b: 7, queryParameters: { t: '18:43:35', n: ['+', '='] } } }),
+        c.get({
+          url: 'api/HR',
+          data: { a: 'x y/z', b: 7, queryParameters: { t: '18:43:35', n: ['+', '='] } },
+        }),
       path: 'api/HR/x%20y%2Fz/7',
       rawQuery: 't=18%3A43%3A35&n=%2B&n=%3D',
     },
@@ -137,7 +186,10 @@ describe('paths, queries and bodies', () => {
 
   it('sends the data of a POST as JSON, leaving out absent members and keeping nulls', async () => {
     const { client } = setup({ enrolled: true, token: 'tok' });
-    await client.post({ url: 'api/ClientApp/ClientAppUser/Register', data: { A: 1, B: undefined, C: null } });
+    await client.post({
+      url: 'api/ClientApp/ClientAppUser/Register',
+      data: { A: 1, B: undefined, C: null },
+    });
     expect(lastRequest().bodyText).toBe('{"A":1,"C":null}');
   });
 
@@ -163,21 +215,78 @@ describe('replies and error codes', () => {
     const token = store.getState().deviceInfo.token;
     expect(token).toEqual((reply.data as { WebApiToken: string }).WebApiToken);
     expect(store.getState().ui.errorCode).toBe(200);
-    const roles = await client.get({ url: 'api/HR/Users', data: { queryParameters: { userId: 1 } } });
+    const roles = await client.get({
+      url: 'api/HR/Users',
+      data: { queryParameters: { userId: 1 } },
+    });
     expect(roles.statusCode).toBe(200);
     expect(lastRequest().headers.authorization).toBe(token);
   });
 
   it.each([
-    { name: '201 leaves the code and reaches the caller', fault: { status: 201, body: { kind: 'json', value: { data: 'made' } } }, statusCode: 201, code: 418, data: 'made' },
-    { name: '404 sets the code and reaches the caller', fault: { status: 404, body: { kind: 'json', value: { data: 'No such user' } } }, statusCode: 404, code: 404, data: 'No such user' },
-    { name: '500 with an HTML page hands over the page text', fault: { status: 500, body: { kind: 'html' } }, statusCode: 500, code: 500, data: expect.stringContaining('<html') },
-    { name: 'data 0 gives the whole body', fault: { status: 200, body: { kind: 'json', value: { data: 0, n: 1 } } }, statusCode: 200, code: 200, data: { data: 0, n: 1 } },
-    { name: 'data false gives the whole body', fault: { status: 200, body: { kind: 'json', value: { data: false } } }, statusCode: 200, code: 200, data: { data: false } },
-    { name: 'data "" gives the whole body', fault: { status: 200, body: { kind: 'json', value: { data: '' } } }, statusCode: 200, code: 200, data: { data: '' } },
-    { name: 'a list body is handed over whole', fault: { status: 200, body: { kind: 'json', value: [1, 2] } }, statusCode: 200, code: 200, data: [1, 2] },
-    { name: 'an empty body is the empty text', fault: { status: 200, body: { kind: 'empty' } }, statusCode: 200, code: 200, data: '' },
-    { name: 'a body that is not JSON is handed over as text', fault: { status: 200, body: { kind: 'not-json' } }, statusCode: 200, code: 200, data: expect.any(String) },
+    {
+      name: '201 leaves the code and reaches the caller',
+      fault: { status: 201, body: { kind: 'json', value: { data: 'made' } } },
+      statusCode: 201,
+      code: 418,
+      data: 'made',
+    },
+    {
+      name: '404 sets the code and reaches the caller',
+      fault: { status: 404, body: { kind: 'json', value: { data: 'No such user' } } },
+      statusCode: 404,
+      code: 404,
+      data: 'No such user',
+    },
+    {
+      name: '500 with an HTML page hands over the page text',
+      fault: { status: 500, body: { kind: 'html' } },
+      statusCode: 500,
+      code: 500,
+      data: expect.stringContaining('<html'),
+    },
+    {
+      name: 'data 0 gives the whole body',
+      fault: { status: 200, body: { kind: 'json', value: { data: 0, n: 1 } } },
+      statusCode: 200,
+      code: 200,
+      data: { data: 0, n: 1 },
+    },
+    {
+      name: 'data false gives the whole body',
+      fault: { status: 200, body: { kind: 'json', value: { data: false } } },
+      statusCode: 200,
+      code: 200,
+      data: { data: false },
+    },
+    {
+      name: 'data "" gives the whole body',
+      fault: { status: 200, body: { kind: 'json', value: { data: '' } } },
+      statusCode: 200,
+      code: 200,
+      data: { data: '' },
+    },
+    {
+      name: 'a list body is handed over whole',
+      fault: { status: 200, body: { kind: 'json', value: [1, 2] } },
+      statusCode: 200,
+      code: 200,
+      data: [1, 2],
+    },
+    {
+      name: 'an empty body is the empty text',
+      fault: { status: 200, body: { kind: 'empty' } },
+      statusCode: 200,
+      code: 200,
+      data: '',
+    },
+    {
+      name: 'a body that is not JSON is handed over as text',
+      fault: { status: 200, body: { kind: 'not-json' } },
+      statusCode: 200,
+      code: 200,
+      data: expect.any(String),
+    },
   ])('$name', async ({ fault, statusCode, code, data }) => {
     const { store, client } = setup({ enrolled: true, token: 'tok' });
     store.dispatch(actions.makeAction(actions.ActionTypes.SET_ERROR_CODE, 418));
@@ -195,22 +304,34 @@ describe('replies and error codes', () => {
   ])('$name ends in a failure with code $code', async ({ fault, code, timeout }) => {
     const { store, client } = setup({ enrolled: true, token: 'tok' });
     sim.control.setFault({ path: 'api/HR/Users', ...(fault as object) });
-    await expect(client.get({ url: 'api/HR/Users', data: {}, timeout })).rejects.toBeInstanceOf(Error);
+    await expect(client.get({ url: 'api/HR/Users', data: {}, timeout })).rejects.toBeInstanceOf(
+      Error,
+    );
     expect(store.getState().ui.errorCode).toBe(code);
   });
 
   it('fails a sign-in reply without data, storing no token', async () => {
     const { store, client } = setup({ enrolled: true });
-    sim.control.setFault({ path: 'api/Login/AuthenticateSystemUsers', status: 200, body: { kind: 'json', value: { WebApiToken: 'x' } } });
-    await expect(client.post({ url: 'api/Login/AuthenticateSystemUsers', data: {} })).rejects.toThrow();
+    sim.control.setFault({
+      path: 'api/Login/AuthenticateSystemUsers',
+      status: 200,
+      body: { kind: 'json', value: { WebApiToken: 'x' } },
+    });
+    await expect(
+      client.post({ url: 'api/Login/AuthenticateSystemUsers', data: {} }),
+    ).rejects.toThrow();
     expect(store.getState().deviceInfo.token).toBeNull();
     expect(store.getState().ui.errorCode).toBe(503);
   });
 
   it('fails when nothing listens, with code 503', async () => {
     const { store } = setup();
-    store.dispatch(actions.makeAction(actions.ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: 'x' }));
-    store.dispatch(actions.makeAction(actions.ActionTypes.SET_CLIENT_GATEWAY, 'http://127.0.0.1:9'));
+    store.dispatch(
+      actions.makeAction(actions.ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: 'x' }),
+    );
+    store.dispatch(
+      actions.makeAction(actions.ActionTypes.SET_CLIENT_GATEWAY, 'http://127.0.0.1:9'),
+    );
     const client = api.createApiClient(store, { headerRules: NATIVE });
     await expect(client.get({ url: 'api/HR/Users', data: {} })).rejects.toThrow();
     expect(store.getState().ui.errorCode).toBe(503);

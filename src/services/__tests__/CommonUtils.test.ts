@@ -1,8 +1,16 @@
-import { businessDateAt, formatCurrency, generateDate, generateHashCode, generateUUID } from '../CommonUtils';
+import {
+  businessDateAt,
+  formatCurrency,
+  generateDate,
+  generateHashCode,
+  generateUUID,
+} from '../CommonUtils';
 
 describe('generateDate', () => {
   it('writes UTC with whole seconds, dropping (never rounding) the fraction', () => {
-    expect(generateDate(new Date(Date.UTC(2026, 11, 22, 18, 43, 35, 999)))).toBe('2026-12-22T18:43:35Z');
+    expect(generateDate(new Date(Date.UTC(2026, 11, 22, 18, 43, 35, 999)))).toBe(
+      '2026-12-22T18:43:35Z',
+    );
     expect(generateDate(new Date(Date.UTC(2026, 0, 2, 3, 4, 5)))).toBe('2026-01-02T03:04:05Z');
   });
 
@@ -13,9 +21,19 @@ describe('generateDate', () => {
 
 describe('generateHashCode', () => {
   it.each([
-    ['com.tamrik.analyticsdashboardapp', 'ABCD1234', '2026-12-22T18:43:35Z', 'wrDgxqhQFyqQcOhaeU6FkAqH1e0='],
+    [
+      'com.tamrik.analyticsdashboardapp',
+      'ABCD1234',
+      '2026-12-22T18:43:35Z',
+      'wrDgxqhQFyqQcOhaeU6FkAqH1e0=',
+    ],
     // blanks and non-ASCII letters enter the hash as typed, in UTF-8
-    ['com.tamrik.analyticsdashboardapp', ' code é ', '2026-01-01T00:00:00Z', 'itIoSE+R0hMi749y9kszPWBwtqw='],
+    [
+      'com.tamrik.analyticsdashboardapp',
+      ' code é ',
+      '2026-01-01T00:00:00Z',
+      'itIoSE+R0hMi749y9kszPWBwtqw=',
+    ],
   ])('SHA-1 of %s + %j + %s in Base64', (appId, code, time, expected) => {
     expect(generateHashCode(appId, code, time)).toBe(expected);
   });

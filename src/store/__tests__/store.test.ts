@@ -46,19 +46,28 @@ describe('phase rule and slice rules', () => {
   it.each([
     {
       name: 'odd sign-out success ends loading and resets the code',
-      before: [makeAction(ActionTypes.SYSTEM_USER_DETAILS_REQUEST), makeAction(ActionTypes.SET_ERROR_CODE, 401)],
+      before: [
+        makeAction(ActionTypes.SYSTEM_USER_DETAILS_REQUEST),
+        makeAction(ActionTypes.SET_ERROR_CODE, 401),
+      ],
       action: makeAction(ActionTypes.SIGN_OUT_USER_SUCESS),
       ui: { loading: false, error: null, errorCode: 200 },
     },
     {
       name: 'handle-error success clears a standing error',
-      before: [makeAction(ActionTypes.SET_ERROR_CODE, 404), makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_FAILURE, err)],
+      before: [
+        makeAction(ActionTypes.SET_ERROR_CODE, 404),
+        makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_FAILURE, err),
+      ],
       action: makeAction(ActionTypes.HANDLE_ERROR_SUCCESS),
       ui: { loading: false, error: null, errorCode: 200 },
     },
     {
       name: 'request, code 401, failure leaves the error and the code',
-      before: [makeAction(ActionTypes.SYSTEM_USER_DETAILS_REQUEST), makeAction(ActionTypes.SET_ERROR_CODE, 401)],
+      before: [
+        makeAction(ActionTypes.SYSTEM_USER_DETAILS_REQUEST),
+        makeAction(ActionTypes.SET_ERROR_CODE, 401),
+      ],
       action: makeAction(ActionTypes.SYSTEM_USER_DETAILS_FAILURE, err),
       ui: { loading: false, error: err, errorCode: 401 },
     },
@@ -70,7 +79,10 @@ describe('phase rule and slice rules', () => {
     },
     {
       name: 'a failure without payload clears a standing error',
-      before: [makeAction(ActionTypes.SET_ERROR_CODE, 500), makeAction(ActionTypes.FETCH_TOKEN_FAILURE, err)],
+      before: [
+        makeAction(ActionTypes.SET_ERROR_CODE, 500),
+        makeAction(ActionTypes.FETCH_TOKEN_FAILURE, err),
+      ],
       action: makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE),
       ui: { loading: false, error: null, errorCode: 500 },
     },
@@ -160,11 +172,17 @@ describe('phase rule and slice rules', () => {
     store.dispatch(makeAction(ActionTypes.SET_ERROR_CODE, 400));
     store.dispatch(makeAction(ActionTypes.FETCH_TOKEN_FAILURE, err));
     store.dispatch(handleError());
-    expect(store.getState().ui).toEqual({ loading: false, error: null, errorCode: ERROR_TYPES.NONE });
+    expect(store.getState().ui).toEqual({
+      loading: false,
+      error: null,
+      errorCode: ERROR_TYPES.NONE,
+    });
   });
 
   it('starts the date line with the local time of store creation', () => {
     const { currentDate } = createAppStore().getState().dashboard;
-    expect(currentDate).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/);
+    expect(currentDate).toMatch(
+      /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/,
+    );
   });
 });
