@@ -11,19 +11,7 @@ const DEFAULTS = {
   APP_ID: 'com.tamrik.analyticsdashboardapp',
 };
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** https, or plain http on a loopback host (the simulator, development). */
-function isSecureServerAddress(address) {
-  let url;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-}
+const { isSecureServerAddress } = require('./src/services/serverAddress.js');
 
 function readBuildSettings(env = process.env) {
   const pick = (name) => {

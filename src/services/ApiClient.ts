@@ -1,7 +1,6 @@
 import { requestHeaderRules } from '../platform/requestHeaders';
 import type { RequestHeaderRules } from '../platform/types';
 import type { RootState } from '../store/state';
-import { store } from '../store/store';
 import { ActionTypes, makeAction, type AppAction } from '../store/actionTypes';
 import { DEFAULT_HEADER, REQUEST_TIMEOUT } from './AppConstants';
 import { CalverinServer } from './CalverinServer';
@@ -188,6 +187,3 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
 }
 
 export type ApiClientType = ReturnType<typeof createApiClient>;
-
-/** The app's one road to both servers, bound to the app's store. */
-export const ApiClient: ApiClientType = createApiClient(store);

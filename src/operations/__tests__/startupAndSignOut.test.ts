@@ -1,0 +1,227 @@
+import { DEMO_VERIFICATION_CODE } from '../../../simulator/demoClient';
+import type { Simulator } from '../../../simulator/server';
+import { enrolledStore } from '../../../test/appHarness';
+import { startSimulatorForApp } from '../../../test/simulatorHarness';
+
+let sim: Simulator;
+let checks: typeof import('../startupChecks');
+let signOut: typeof import('../signOut');
+let nav: typeof import('../../app/NavigationService');
+let kvModule: typeof import('../../services/KeyValueStore');
+let T: typeof import('../../store/actionTypes').ActionTypes;
+let resetTo: jest.SpyInstance;
+
+beforeAll(async () => {
+  sim = await startSimulatorForApp();
+  checks = require('../startupChecks');
+  signOut = require('../signOut');
+  nav = require('../../app/NavigationService');
+  kvModule = require('../../services/KeyValueStore');
+  T = require('../../store/actionTypes').ActionTypes;
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.control.reset();
+  localStorage.clear();
+  resetTo = jest.spyOn(nav.NavigationService, 'resetTo').mockImplementation(() => undefined);
+});
+afterEach(() => resetTo.mockRestore());
+
+async function signedInToken(): Promise<string> {
+  const reply = await fetch(`${sim.gatewayUrl}/api/Login/AuthenticateSystemUsers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ LoginId: 'jmorgan', Password: 'Harbour#2468' }),
+  });
+  return ((await reply.json()) as { data: { WebApiToken: string } }).data.WebApiToken;
+}
+
+describe('the version check', () => {
+  it.each([
+    ['"M"', 'M', 'M'],
+    ['an empty Deprecated after an earlier "M"', '', ''],
+  ])('stores %s with the time of the check', async (_n, served, stored) => {
+    const store = enrolledStore(sim, await signedInToken());
+    store.dispatch(checks.updateRequired('M'));
+    sim.control.setDeprecated(served);
+    const start = store.actions.length;
+    await store.dispatch(checks.checkForUpdate(DEMO_VERIFICATION_CODE));
+    expect(store.getState().client.deprecated).toBe(stored);
+    expect(store.getState().client.lastClientUpdated).toEqual(expect.any(String));
+    const request = sim.control.requests('central')[0];
+    expect(request.query.find(([k]) => k === 'securityCode')?.[1]).toBe('9P');
+    expect(store.actions.slice(start)).toEqual([
+      T.SET_ERROR_CODE,
+      T.LAST_UPDATED_TIME,
+      T.SET_DEPRECATED,
+    ]);
+  });
+
+  it('changes nothing when the check fails', async () => {
+    sim.control.setFault({ path: 'api/ClientApp/ClientAppVersion', status: 500 });
+    const store = enrolledStore(sim);
+    store.dispatch(checks.updateRequired('O'));
+    await store.dispatch(checks.checkForUpdate(DEMO_VERIFICATION_CODE));
+    expect(store.getState().client).toMatchObject({ deprecated: 'O', lastClientUpdated: null });
+    expect(store.getState().ui.error).toBeNull();
+  });
+});
+
+describe('the token check', () => {
+  it.each([
+    ['a valid token opens Home', true, undefined, 'HomeScreen'],
+    ['no token opens the Registration screen', false, undefined, 'RegestrationScreen'],
+    ['a 401 opens the Registration screen', true, { status: 401 }, 'RegestrationScreen'],
+    ['no reply leaves the Splash screen', true, { reset: true }, undefined],
+  ])('%s', async (_n, withToken, fault, route) => {
+    const store = enrolledStore(sim, withToken ? await signedInToken() : undefined);
+    if (fault) sim.control.setFault({ path: 'api/ClientApp/ClientApps', ...fault });
+    await checks.checkValidToken(store);
+    if (route) expect(resetTo).toHaveBeenCalledWith(route);
+    else expect(resetTo).not.toHaveBeenCalled();
+    expect(store.getState().ui.error).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  async function signedInStore() {
+    const store = enrolledStore(sim, await signedInToken());
+    store.dispatch({
+      type: T.REGISTER_CLIENT_DETAILS_SUCCESS,
+      payload: { ClientAppUserId: 3101, UserId: 1042 },
+    });
+    store.dispatch({ type: T.HIDE_SECURITY_CODE, payload: true });
+    const kv = new kvModule.KeyValueStore();
+    await kv.setItem('USER_ID', 'jmorgan');
+    await kv.setItem('PASSWORD', 'Harbour#2468');
+    await kv.setItem('SET_ONCHECK', true);
+    await kv.setItem('SET_AUTH', true);
+    return { store, kv };
+  }
+
+  it.each([
+    ['this phone', () => signOut.signoutUser(), ''],
+    ['all devices', () => signOut.signoutAllUser(), 'allDevices=true'],
+  ])('on %s posts the record, forgets the login, keeps the rest', async (_n, operation, query) => {
+    const { store, kv } = await signedInStore();
+    const before = store.getState();
+    await store.dispatch(operation());
+    const request = sim.control.requests('gateway').at(-1)!;
+    expect(request.path).toBe('api/ClientApp/ClientAppUser/Logout');
+    expect(request.rawQuery).toBe(query);
+    expect(request.json).toEqual({ ClientAppUserId: 3101, UserId: 1042 });
+    const after = store.getState();
+    expect(after.deviceInfo.token).toBeNull();
+    expect(after.user).toBe(before.user);
+    expect(after.client).toBe(before.client);
+    expect(resetTo).toHaveBeenCalledWith('RegestrationScreen');
+    await new Promise((r) => setTimeout(r, 20));
+    for (const key of ['USER_ID', 'PASSWORD', 'SET_ONCHECK'])
+      expect(await kv.getItem(key)).toBeNull();
+    expect(await kv.getItem('SET_AUTH')).toBe('true');
+  });
+
+  it('clears nothing when the gateway refuses', async () => {
+    const { store, kv } = await signedInStore();
+    const token = store.getState().deviceInfo.token;
+    sim.control.setFault({
+      path: 'api/ClientApp/ClientAppUser/Logout',
+      status: 400,
+      body: { kind: 'json', value: { data: 'Device unknown' } },
+    });
+    await store.dispatch(signOut.signoutUser());
+    expect(store.getState().deviceInfo.token).toBe(token);
+    expect(store.getState().ui).toMatchObject({
+      errorCode: 400,
+      error: new Error('Device unknown'),
+    });
+    expect(await kv.getItem('USER_ID')).toBe('jmorgan');
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('display settings', () => {
+  let settings: typeof import('../displaySettings');
+  beforeAll(() => {
+    settings = require('../displaySettings');
+  });
+
+  it('asks for the site defaults with the fixed query, and stores the settings', async () => {
+    sim.control.setDisplaySettings({ currencySymbol: '€', amountFormat: '#.##0,00' });
+    const store = enrolledStore(sim, await signedInToken());
+    await store.dispatch(settings.getDefaultAppConfiguration(101));
+    expect(sim.control.requests('gateway').at(-1)!.rawQuery).toBe(
+      'siteId=101&userPkId=-1&machineId=-1&hash=null&rebuildCache=false',
+    );
+    expect(store.getState().user.defaultConfig).toEqual({
+      currencySymbol: '€',
+      amountFormat: '#.##0,00',
+      decimalSeparator: ',',
+      thousandSeparator: '.',
+      decimalScale: 2,
+    });
+  });
+
+  const entry = (DefaultValueName: string, DefaultValue: unknown) => ({
+    DefaultValueName,
+    DefaultValue,
+  });
+  it.each([
+    [
+      'a missing currency symbol stores "$"',
+      [entry('AMOUNT_FORMAT', '0.00')],
+      { currencySymbol: '$', amountFormat: '0.00', decimalSeparator: '.', decimalScale: 2 },
+    ],
+    [
+      'an empty currency symbol stores "$"',
+      [entry('CURRENCY_SYMBOL', ''), entry('AMOUNT_FORMAT', '#,##0')],
+      { currencySymbol: '$', amountFormat: '#,##0', thousandSeparator: ',' },
+    ],
+    [
+      'the later of two formats wins',
+      [entry('AMOUNT_FORMAT', '0.00'), entry('AMOUNT_FORMAT', '0,000')],
+      { currencySymbol: '$', amountFormat: '0,000', decimalSeparator: ',', decimalScale: 3 },
+    ],
+    [
+      'an empty format stores the default without separators',
+      [entry('AMOUNT_FORMAT', '')],
+      { currencySymbol: '$', amountFormat: '#,##0.00' },
+    ],
+  ])('%s', (_n, list, expected) => {
+    expect(settings.toDisplaySettings({ CalverinDefaultContainerDTOList: list })).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty list', { CalverinDefaultContainerDTOList: [] }],
+    ['no list', { Something: 1 }],
+    ['a null format', { CalverinDefaultContainerDTOList: [entry('AMOUNT_FORMAT', null)] }],
+    ['a null entry', { CalverinDefaultContainerDTOList: [null] }],
+  ])('fails on %s and keeps the stored settings, without an alert', async (_n, data) => {
+    sim.control.setFault({
+      path: 'api/Configuration/CalverinDefaultContainer',
+      status: 200,
+      body: { kind: 'json', value: { data } },
+    });
+    const store = enrolledStore(sim, await signedInToken());
+    store.dispatch({
+      type: T.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS,
+      payload: { currencySymbol: '£' },
+    });
+    await store.dispatch(settings.getDefaultAppConfiguration(101));
+    expect(store.getState().user.defaultConfig).toEqual({ currencySymbol: '£' });
+    expect(store.actions.at(-1)).toBe(T.FETCH_DEFAULT_APP_CONFIGURATION_FAILURE);
+    expect(store.getState().ui.errorCode).toBe(200);
+  });
+
+  it('keeps an empty reply data as the message, with no general text in its place', async () => {
+    sim.control.setFault({
+      path: 'api/Configuration/CalverinDefaultContainer',
+      status: 404,
+      body: { kind: 'empty' },
+    });
+    const store = enrolledStore(sim, await signedInToken());
+    await store.dispatch(settings.getDefaultAppConfiguration(101));
+    expect((store.getState().ui.error as Error).message).toBe('');
+    expect(store.getState().ui.errorCode).toBe(404);
+  });
+});

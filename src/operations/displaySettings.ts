@@ -1,0 +1,79 @@
+import { CalverinServer } from '../services/CalverinServer';
+import { formatCurrency } from '../services/CommonUtils';
+import { ActionTypes, makeAction } from '../store/actionTypes';
+import type { Operation } from '../store/store';
+import { runRequest } from './requestOutcome';
+
+/** How amounts are shown for the user's site. */
+export interface DisplaySettings {
+  currencySymbol: string;
+  amountFormat: string;
+  decimalSeparator?: string;
+  thousandSeparator?: string;
+  decimalScale?: number;
+}
+
+const DEFAULT_CURRENCY_SYMBOL = '$';
+const DEFAULT_AMOUNT_FORMAT = '#,##0.00';
+// Sent when the sign-in names no site: the same "none" the query uses for user and machine.
+const NO_SITE = -1;
+
+/** Folds the gateway's default values into display settings; a later duplicate name wins. */
+export function toDisplaySettings(data: unknown): DisplaySettings {
+  const list = (data as { CalverinDefaultContainerDTOList?: unknown } | null)
+    ?.CalverinDefaultContainerDTOList;
+  if (!Array.isArray(list)) throw new Error('The site defaults hold no list of values');
+  const values = new Map<unknown, unknown>();
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null) throw new Error('A site default is empty');
+    const { DefaultValueName, DefaultValue } = entry as Record<string, unknown>;
+    values.set(DefaultValueName, DefaultValue);
+  }
+  const format = values.get('AMOUNT_FORMAT');
+  if (typeof format !== 'string') throw new Error('The site defaults give no amount format');
+  const symbol = values.get('CURRENCY_SYMBOL');
+  const { decimalSeparator, thousandSeparator, decimalScale } = formatCurrency(format);
+  return {
+    currencySymbol: typeof symbol === 'string' && symbol !== '' ? symbol : DEFAULT_CURRENCY_SYMBOL,
+    amountFormat: format === '' ? DEFAULT_AMOUNT_FORMAT : format,
+    ...(decimalSeparator !== undefined && { decimalSeparator }),
+    ...(thousandSeparator !== undefined && { thousandSeparator }),
+    ...(decimalScale !== undefined && { decimalScale }),
+  };
+}
+
+/** Stores the display settings built from a 200 reply's data. */
+export const setDefaultAppConfiguration =
+  (data: unknown): Operation =>
+  (dispatch) => {
+    dispatch(
+      makeAction(ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS, toDisplaySettings(data)),
+    );
+  };
+
+/** Loads the currency and amount format of the user's site, beside the sign-in. */
+export const getDefaultAppConfiguration =
+  (siteId: unknown): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
+      request: ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_REQUEST,
+      send: () =>
+        api.get({
+          url: CalverinServer.DEFAULT_CONFIGURATION,
+          data: {
+            queryParameters: {
+              siteId: siteId === undefined || siteId === null ? NO_SITE : siteId,
+              userPkId: -1,
+              machineId: -1,
+              hash: null,
+              rebuildCache: false,
+            },
+          },
+          timeout: CalverinServer.DEFAULT_TIMEOUT,
+        }),
+      onSuccess: (data) => {
+        dispatch(setDefaultAppConfiguration(data));
+      },
+      failure: ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_FAILURE,
+      fallbackMessage: false,
+    });

@@ -1,0 +1,204 @@
+import { NavigationService } from '../app/NavigationService';
+import { Routes } from '../app/routes';
+import type { JsonRecord } from '../models/json';
+import { deviceType } from '../platform/deviceType';
+import {
+  CLIENT_APPS,
+  GET_USER_ROLE,
+  LOGIN_USER,
+  PASSWORD,
+  SET_AUTH,
+  SET_ON_CHECK,
+  SYSTEM_USER,
+  USER_ID,
+  USER_LOGIN,
+  USER_REGISTER,
+} from '../services/AppConstants';
+import { CalverinServer } from '../services/CalverinServer';
+import { generateUUID } from '../services/CommonUtils';
+import { config } from '../services/config';
+import { KeyValueStore } from '../services/KeyValueStore';
+import { objectIsEmpty } from '../services/valueTests';
+import { ActionTypes, makeAction } from '../store/actionTypes';
+import type { RootState } from '../store/state';
+import type { Operation } from '../store/store';
+import { getDefaultAppConfiguration } from './displaySettings';
+import { field, firstEntry } from './replyFields';
+import { runRequest } from './requestOutcome';
+
+const MACHINE_NAME = 'OrvendalLite';
+const TIMEOUT = CalverinServer.DEFAULT_TIMEOUT;
+export const NO_ROLE_MESSAGE = 'No role is assigned to this user';
+
+/** Step 1: the system-user sign-in, whose reply carries the sign-in token. */
+export const authenticateUser =
+  (loginId: string, password: string): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
+      request: ActionTypes.SYSTEM_USER_DETAILS_REQUEST,
+      send: () =>
+        api.post({
+          url: SYSTEM_USER,
+          data: { LoginId: loginId, Password: password },
+          timeout: TIMEOUT,
+        }),
+      onSuccess: (data) => {
+        const userPkId = field(data, 'UserPKId');
+        dispatch(makeAction(ActionTypes.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, userPkId));
+        dispatch(getUserRole(userPkId));
+        dispatch(authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password));
+      },
+      failure: ActionTypes.SYSTEM_USER_DETAILS_FAILURE,
+    });
+
+/** Step 2: the user's sign-in at the site, under the app's machine name. */
+export const authenticateUserNew =
+  (
+    userPkId: unknown,
+    siteId: unknown,
+    loginId: string,
+    password: string,
+  ): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
+      request: ActionTypes.AUTHENTICATE_CLIENT_DETAILS_REQUEST,
+      send: () =>
+        api.post({
+          url: USER_LOGIN,
+          data: {
+            LoginId: loginId,
+            Password: password,
+            SiteId: siteId,
+            MachineName: MACHINE_NAME,
+            NewPassword: '',
+            TagNumber: '',
+          },
+          timeout: TIMEOUT,
+        }),
+      onSuccess: (data) => {
+        const userSiteId = field(data, 'SiteId');
+        dispatch(makeAction(ActionTypes.SET_LOGIN_ID, field(data, 'UserId')));
+        dispatch(getDefaultAppConfiguration(userSiteId));
+        dispatch(getClientApp(loginId, password, userPkId, userSiteId));
+      },
+      failure: ActionTypes.AUTHENTICATE_CLIENT_DETAILS_FAILURE,
+    });
+
+/** Step 3: the client's application; registers the device only the first time. */
+export const getClientApp =
+  (
+    loginId: string,
+    password: string,
+    userPkId: unknown,
+    siteId: unknown,
+  ): Operation<Promise<void>> =>
+  (dispatch, getState, { api }) =>
+    runRequest(dispatch, {
+      request: ActionTypes.FETCH_CLIENT_APP_DETAILS_REQUEST,
+      send: () =>
+        api.get({
+          url: CLIENT_APPS,
+          data: { queryParameters: { appId: config.APP_ID } },
+          timeout: TIMEOUT,
+        }),
+      onSuccess: (data) => {
+        dispatch(
+          makeAction(
+            ActionTypes.FETCH_CLIENT_APP_DETAILS_SUCCESS,
+            field(firstEntry(data), 'ClientAppId'),
+          ),
+        );
+        if (objectIsEmpty(getState().user.clientAppUserDTO)) {
+          dispatch(registerClientUser(loginId, password, userPkId, siteId));
+        } else {
+          dispatch(loginUser(loginId, password));
+        }
+      },
+      failure: ActionTypes.FETCH_CLIENT_APP_DETAILS_FAILURE,
+    });
+
+/** The registration body, from the store as step 3 left it. Absent members are left out. */
+function registrationBody(state: RootState, userPkId: unknown, siteId: unknown): JsonRecord {
+  const { clientAppuserId, clientAppId, deviceGUID } = state.user;
+  const body: Record<string, unknown> = {
+    ClientAppUserId: clientAppuserId,
+    ClientAppId: clientAppId ?? undefined,
+    UserId: userPkId,
+    SiteId: siteId,
+    IsActive: true,
+    CustomerId: -1,
+    DeviceGuid: typeof deviceGUID === 'string' && deviceGUID !== '' ? deviceGUID : generateUUID(),
+    DeviceType: deviceType,
+  };
+  return body as JsonRecord;
+}
+
+/** Step 4: registers this device as a user of the client's application. */
+export const registerClientUser =
+  (
+    loginId: string,
+    password: string,
+    userPkId: unknown,
+    siteId: unknown,
+  ): Operation<Promise<void>> =>
+  (dispatch, getState, { api }) => {
+    const body = registrationBody(getState(), userPkId, siteId);
+    return runRequest(dispatch, {
+      request: ActionTypes.REGISTER_CLIENT_DETAILS_REQUEST,
+      send: () => api.post({ url: USER_REGISTER, data: body, timeout: TIMEOUT }),
+      onSuccess: (data) => {
+        dispatch(makeAction(ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS, data));
+        dispatch(loginUser(loginId, password));
+      },
+      failure: ActionTypes.REGISTER_CLIENT_DETAILS_FAILURE,
+    });
+  };
+
+/** Keeps or forgets the typed login by the remember-me choice made at the press. */
+function rememberSignIn(loginId: string, password: string): void {
+  const kv = new KeyValueStore();
+  void kv.getItem(SET_ON_CHECK).then((flag) => {
+    const remember = flag === 'true';
+    void kv.setItem(USER_ID, remember ? loginId : '');
+    void kv.setItem(PASSWORD, remember ? password : '');
+    void (remember ? kv.setItem(SET_AUTH, true) : kv.setItem(SET_ON_CHECK, false));
+  });
+}
+
+/** Step 5: the device login with the registered record; opens Home. */
+export const loginUser =
+  (loginId: string, password: string): Operation<Promise<void>> =>
+  (dispatch, getState, { api }) =>
+    runRequest(dispatch, {
+      request: ActionTypes.LOGIN_CLIENT_DETAILS_REQUEST,
+      send: () =>
+        api.post({ url: LOGIN_USER, data: getState().user.clientAppUserDTO, timeout: TIMEOUT }),
+      onSuccess: (data) => {
+        dispatch(makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_SUCCESS, data));
+        dispatch(makeAction(ActionTypes.SET_GUID, field(data, 'DeviceGuid')));
+        dispatch(makeAction(ActionTypes.HIDE_SECURITY_CODE, true));
+        rememberSignIn(loginId, password);
+        NavigationService.resetTo(Routes.HomeScreen);
+      },
+      failure: ActionTypes.LOGIN_CLIENT_DETAILS_FAILURE,
+    });
+
+/** The role step beside the main line; the sales summary is asked for by role. */
+export const getUserRole =
+  (userPkId: unknown): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
+      request: ActionTypes.FETCH_USER_ROLE_REQUEST,
+      send: () =>
+        api.get({
+          url: GET_USER_ROLE,
+          data: { queryParameters: { userId: userPkId } },
+          timeout: TIMEOUT,
+        }),
+      onSuccess: (data) => {
+        const first = firstEntry(data);
+        if (typeof first !== 'object' || first === null) throw new Error(NO_ROLE_MESSAGE);
+        dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, field(first, 'RoleId')));
+      },
+      failure: ActionTypes.FETCH_USER_ROLE_FAILURE,
+    });

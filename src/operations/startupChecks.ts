@@ -1,0 +1,54 @@
+import { NavigationService } from '../app/NavigationService';
+import { Routes } from '../app/routes';
+import { CLIENT_APPS } from '../services/AppConstants';
+import { CalverinServer } from '../services/CalverinServer';
+import { config } from '../services/config';
+import { ActionTypes, makeAction } from '../store/actionTypes';
+import { type AppStore, type Operation, store as appStore } from '../store/store';
+import { sendClientAppVersion } from './clientAppVersion';
+import { runRequest } from './requestOutcome';
+
+/** Records the update state the central server gave this build. */
+export const updateRequired =
+  (deprecated: unknown): Operation =>
+  (dispatch) => {
+    dispatch(makeAction(ActionTypes.SET_DEPRECATED, deprecated));
+  };
+
+function deprecatedOf(data: unknown): unknown {
+  return typeof data === 'object' && data !== null
+    ? (data as { Deprecated?: unknown }).Deprecated
+    : undefined;
+}
+
+/** The version check: silent on failure, it only records what a 200 reply says. */
+export const checkForUpdate =
+  (code: string): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
+      send: () => sendClientAppVersion(api, code),
+      onSuccess: (data) => {
+        dispatch(makeAction(ActionTypes.LAST_UPDATED_TIME, new Date().toISOString()));
+        dispatch(updateRequired(deprecatedOf(data)));
+      },
+      failure: () => undefined,
+    });
+
+/**
+ * The token check: Home when the gateway accepts the stored sign-in, the
+ * Registration screen for any other answer, and nothing at all without one.
+ */
+export async function checkValidToken(target: AppStore = appStore): Promise<void> {
+  await runRequest(target.dispatch, {
+    send: () =>
+      target.services.api.get({
+        url: CLIENT_APPS,
+        data: { queryParameters: { appId: config.APP_ID } },
+        timeout: CalverinServer.DEFAULT_TIMEOUT,
+      }),
+    onSuccess: () => NavigationService.resetTo(Routes.HomeScreen),
+    onOtherStatus: () => NavigationService.resetTo(Routes.RegestrationScreen),
+    // No reply: the Splash screen stays, nothing is retried.
+    failure: () => undefined,
+  });
+}

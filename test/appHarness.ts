@@ -1,0 +1,45 @@
+import type { Simulator } from '../simulator/server';
+import type { AppStore } from '../src/store/store';
+
+/** Waits until `check` holds, polling the event loop; fails after `ms`. */
+export async function waitUntil(
+  check: () => boolean,
+  ms = 3000,
+  what = 'condition',
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** A store as the app makes it, with native header rules (the Origin header is sent). */
+export function makeStore(): AppStore & { actions: string[] } {
+  const { createAppStore } = require('../src/store/store') as typeof import('../src/store/store');
+  const actions: string[] = [];
+  const record = () => (next: (a: unknown) => unknown) => (action: unknown) => {
+    if (typeof action === 'object' && action !== null)
+      actions.push((action as { type: string }).type);
+    return next(action);
+  };
+  const store = createAppStore({
+    api: { headerRules: { canSetOrigin: true } },
+    observers: [record as never],
+  });
+  return Object.assign(store, { actions });
+}
+
+/** A store that holds the simulator's enrolment, as after a successful Register. */
+export function enrolledStore(sim: Simulator, token?: string): ReturnType<typeof makeStore> {
+  const { ActionTypes, makeAction } =
+    require('../src/store/actionTypes') as typeof import('../src/store/actionTypes');
+  const store = makeStore();
+  store.dispatch(
+    makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: sim.gatewayUrl }),
+  );
+  store.dispatch(makeAction(ActionTypes.SET_CLIENT_GATEWAY, sim.gatewayUrl));
+  store.dispatch(makeAction(ActionTypes.SET_SECURITY_CODE, 'HLV-7Q4M-2K9P'));
+  if (token) store.dispatch(makeAction(ActionTypes.SET_TOKEN, token));
+  return store;
+}
