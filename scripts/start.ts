@@ -39,7 +39,7 @@ run('npx', ['tsx', 'simulator/main.ts', '--parent-pid', String(process.pid)], {
   SIM_CENTRAL_PORT: String(centralPort),
   SIM_GATEWAY_PORT: String(gatewayPort),
 });
-run('npx', ['expo', 'start', '--web', '--localhost', '--port', String(WEB_PORT)], {
+run('npx', ['expo', 'start', '--web', '--localhost', '--port', String(WEB_PORT), '--clear'], {
   ...process.env,
   CENTRAL_URL: settings.CENTRAL_URL,
   BROWSER: 'none',

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import HeaderIcon from '../components/HeaderIcon';
+import HeaderTitle from '../components/HeaderTitle';
 import HomeScreen from '../screens/HomeScreen';
 import RegestrationScreen from '../screens/RegestrationScreen';
 import SplashScreen from '../screens/SplashScreen';
@@ -9,7 +11,12 @@ import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();
 
-const whiteHeader = { headerStyle: { backgroundColor: '#FFFFFF' }, headerBackVisible: false };
+const whiteHeader = {
+  headerStyle: { backgroundColor: '#FFFFFF' },
+  headerBackVisible: false,
+  headerTitle: () => <HeaderTitle />,
+  headerTitleAlign: 'left' as const,
+};
 
 /** The three routes; every change of screen replaces the whole stack. */
 export default function AppNavigator() {
@@ -24,12 +31,12 @@ export default function AppNavigator() {
         <Stack.Screen
           name={Routes.RegestrationScreen}
           component={RegestrationScreen}
-          options={{ ...whiteHeader, title: '' }}
+          options={whiteHeader}
         />
         <Stack.Screen
           name={Routes.HomeScreen}
           component={HomeScreen}
-          options={{ ...whiteHeader, title: '', gestureEnabled: false }}
+          options={{ ...whiteHeader, gestureEnabled: false, headerRight: () => <HeaderIcon /> }}
         />
       </Stack.Navigator>
     </NavigationContainer>

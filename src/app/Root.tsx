@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../platform/AlertHost';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';
 import { startRestoring } from './startup';
@@ -30,6 +31,7 @@ export default function Root({ isHeadless }: RootProps) {
     <Provider store={store}>
       <SafeAreaProvider>
         <RestoredApp />
+        <AlertHost />
       </SafeAreaProvider>
     </Provider>
   );

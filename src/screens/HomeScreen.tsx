@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 export default function HomeScreen() {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="HomeScreen">
       <Text>Home</Text>
     </View>
   );

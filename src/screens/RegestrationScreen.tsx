@@ -1,13 +1,145 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import Button from '../components/Button';
+import Input from '../components/Input';
+import Loader from '../components/Loader';
+import RememberMeCheckbox from '../components/RememberMeCheckbox';
+import { ScreenUnits } from '../components/ScreenUnits';
+import { objectIsEmpty, showAlertWithOk } from '../components/UiHelpers';
+import { getClientDetail } from '../operations/enrolment';
+import { authenticateUser } from '../operations/signIn';
+import {
+  loginmsg,
+  PASSWORD,
+  passwordmsg,
+  SET_AUTH,
+  SET_ON_CHECK,
+  USER_ID,
+  verifymsg,
+} from '../services/AppConstants';
+import { KeyValueStore } from '../services/KeyValueStore';
+import { handleError } from '../store/handleError';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { askRegistrationAlert, needsErrorAlert } from './errorAlerts';
+
+interface Remembered {
+  loginId: string;
+  password: string;
+  isChecked: boolean;
+}
+
+/** A read that failed (an error result) counts as nothing remembered. */
+const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The remembered login, read one entry after the other; null when nothing is to be filled. */
+async function readRemembered(kv: KeyValueStore): Promise<Remembered | null> {
+  if ((await kv.getItem(SET_AUTH)) !== 'true') return null;
+  const flag = await kv.getItem(SET_ON_CHECK);
+  const loginId = await kv.getItem(USER_ID);
+  const password = await kv.getItem(PASSWORD);
+  const remembered = typeof flag === 'string' && flag !== 'false';
+  return remembered
+    ? { loginId: asText(loginId), password: asText(password), isChecked: true }
+    : { loginId: '', password: '', isChecked: false };
+}
 
 export default function RegestrationScreen() {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.ui.loading);
+  const error = useAppSelector((s) => s.ui.error);
+  const errorCode = useAppSelector((s) => s.ui.errorCode);
+  const clientGateway = useAppSelector((s) => s.client.clientGateway);
+  const hideSecurityCode = useAppSelector((s) => s.user.hideSecurityCode);
+
+  const [loginId, onchangeLoginId] = useState('');
+  const [password, onChangePassword] = useState('');
+  const [verificationCode, onChangeVerificationcode] = useState('');
+  const [isChecked, setIsChecked] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void readRemembered(new KeyValueStore()).then((remembered) => {
+      if (!open || !remembered) return;
+      onchangeLoginId(remembered.loginId);
+      onChangePassword(remembered.password);
+      setIsChecked(remembered.isChecked);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Every drawing with a standing error asks for its alert; the alert's button clears it.
+  useEffect(() => {
+    if (needsErrorAlert({ error, errorCode })) askRegistrationAlert(dispatch, { error, errorCode });
+  });
+
+  const missingEntry = (withCode: boolean): string | null => {
+    if (loginId === '') return loginmsg;
+    if (password === '') return passwordmsg;
+    if (withCode && verificationCode === '') return verifymsg;
+    return null;
+  };
+
+  const press = (withCode: boolean) => {
+    const missing = missingEntry(withCode);
+    if (missing !== null) {
+      showAlertWithOk(missing, () => dispatch(handleError()));
+      return;
+    }
+    if (isChecked) void new KeyValueStore().setItem(SET_ON_CHECK, true);
+    if (withCode && objectIsEmpty(clientGateway)) {
+      void dispatch(getClientDetail(loginId, password, verificationCode));
+    } else {
+      void dispatch(authenticateUser(loginId, password));
+    }
+  };
+  const onRegisterButtonPress = () => press(true);
+  const onLoginButtonPress = () => press(false);
+  const onClearButtonPress = () => {
+    onchangeLoginId('');
+    onChangePassword('');
+    onChangeVerificationcode('');
+  };
+  const onSelectCheckbox = () => setIsChecked((checked) => !checked);
+
   return (
     <View style={styles.screen} testID="RegestrationScreen">
-      <Text>Registration</Text>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Input placeholder="Login ID" value={loginId} onChangeText={onchangeLoginId} />
+        <Input
+          placeholder="Password"
+          value={password}
+          onChangeText={onChangePassword}
+          secureTextEntry
+        />
+        {!hideSecurityCode && (
+          <Input
+            placeholder="Verification Code"
+            value={verificationCode}
+            onChangeText={onChangeVerificationcode}
+          />
+        )}
+        <RememberMeCheckbox value={isChecked} onValueChange={onSelectCheckbox} />
+        <View style={styles.buttons}>
+          {hideSecurityCode ? (
+            <Button title="Login" onPress={onLoginButtonPress} />
+          ) : (
+            <>
+              <Button title="Register" onPress={onRegisterButtonPress} />
+              <Button title="Clear" onPress={onClearButtonPress} />
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <Loader isLoading={loading} fullScreen />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', padding: 16 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { paddingHorizontal: ScreenUnits.vw * 6, paddingTop: ScreenUnits.vh * 4 },
+  buttons: { flexDirection: 'row', marginTop: ScreenUnits.vh * 2 },
 });

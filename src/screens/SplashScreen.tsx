@@ -5,6 +5,7 @@ import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { Splash_Screen_Logo } from '../assets/images';
 import { ScreenUnits } from '../components/ScreenUnits';
+import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
 import { store } from '../store/store';
 
 /** Moves to the Registration screen on the next turn of the event loop. */
@@ -14,12 +15,16 @@ export function gotoRegestrationScreen(): void {
 
 const LOGO_ASPECT = 360 / 800;
 
+/** Decides where a start goes: Registration without a code, else by the token check. */
 export default function SplashScreen() {
   useEffect(() => {
     const { securityCode } = store.getState().client;
     if (securityCode === null || securityCode === undefined) {
       gotoRegestrationScreen();
+      return;
     }
+    void store.dispatch(checkForUpdate(securityCode));
+    void checkValidToken();
   }, []);
 
   return (

@@ -1,0 +1,48 @@
+import { NavigationService } from '../app/NavigationService';
+import { Routes } from '../app/routes';
+import { showAlertWithOk, showErrorAlertWithOk, showErrorAlertWithRestart } from '../components/UiHelpers';
+import { UNKNOWN_ERROR_MESSAGE } from '../services/AppConstants';
+import { ERROR_TYPES } from '../services/CalverinServer';
+import { ActionTypes, makeAction } from '../store/actionTypes';
+import { handleError } from '../store/handleError';
+import type { UiState } from '../store/state';
+import type { AppDispatch } from '../store/store';
+
+/** The message an error value carries, for the alerts that show it. */
+export function errorMessage(error: UiState['error']): string {
+  if (!error) return '';
+  return typeof error.message === 'string' ? error.message : String(error.message);
+}
+
+/** True when a drawing of the screen must ask for the alert of the error code. */
+export function needsErrorAlert(ui: Pick<UiState, 'error' | 'errorCode'>): boolean {
+  return ui.error !== null && ui.error !== undefined && ui.errorCode !== ERROR_TYPES.NONE;
+}
+
+/** Drops the sign-in and starts over at the Splash screen. */
+export function restartApp(dispatch: AppDispatch, { clearTokenTwice = false } = {}): void {
+  dispatch(handleError());
+  dispatch(makeAction(ActionTypes.RESET_UI));
+  dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
+  if (clearTokenTwice) dispatch(makeAction(ActionTypes.SET_TOKEN));
+  NavigationService.resetTo(Routes.SplashScreen);
+}
+
+/** The Registration screen's alert for an error code. */
+export function askRegistrationAlert(dispatch: AppDispatch, ui: Pick<UiState, 'error' | 'errorCode'>): void {
+  const clear = () => dispatch(handleError());
+  switch (ui.errorCode) {
+    case ERROR_TYPES.BAD_REQUEST:
+    case ERROR_TYPES.UNAUTHORIZED:
+    case ERROR_TYPES.FORBIDDEN:
+    case ERROR_TYPES.NOT_FOUND:
+    case ERROR_TYPES.USER_DEFINED_ALERT:
+      showAlertWithOk(errorMessage(ui.error), clear);
+      return;
+    case ERROR_TYPES.REQUEST_TIMEOUT:
+      showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, clear);
+      return;
+    default:
+      showErrorAlertWithRestart(UNKNOWN_ERROR_MESSAGE, () => restartApp(dispatch));
+  }
+}
