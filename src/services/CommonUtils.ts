@@ -78,3 +78,8 @@ export function businessDateAt(now: Date, startTime: unknown): BusinessDate {
     formatedTime: `${pad2(hour12)}:${pad2(now.getMinutes())}`,
   };
 }
+
+/** The business date and the time of day now, by the stored business-day start time. */
+export function fetchBusinessDate(startTime: unknown): BusinessDate {
+  return businessDateAt(new Date(), startTime);
+}

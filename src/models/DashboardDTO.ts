@@ -1,0 +1,38 @@
+import type { JsonValue } from './json';
+import { isRecord } from './salesSummary';
+
+/** One report of the report list; ReportId -1 is the Home entry (the sales summary). */
+export interface DashboardDTO {
+  ReportId?: JsonValue;
+  ReportName?: JsonValue;
+  DBQuery?: JsonValue;
+}
+
+export const HOME_REPORT_ID = -1;
+
+export const HOME_ENTRY: DashboardDTO = Object.freeze({
+  ReportId: HOME_REPORT_ID,
+  ReportName: 'Home',
+  DBQuery: '',
+});
+
+export function toDashboardDTO(entry: unknown): DashboardDTO {
+  if (!isRecord(entry)) throw new Error('The report list holds an entry that is not a record');
+  const report: DashboardDTO = {};
+  for (const field of ['ReportId', 'ReportName', 'DBQuery'] as const) {
+    if (entry[field] !== undefined) report[field] = entry[field];
+  }
+  return report;
+}
+
+/** Ascending by the numeric value of ReportId; equal ids keep their order. */
+export function sortByReportId(list: DashboardDTO[]): DashboardDTO[] {
+  const key = (report: DashboardDTO) => {
+    const id = Number(report.ReportId);
+    return Number.isNaN(id) ? Number.POSITIVE_INFINITY : id;
+  };
+  return list
+    .map((report, index) => ({ report, index, id: key(report) }))
+    .sort((a, b) => (a.id === b.id ? a.index - b.index : a.id < b.id ? -1 : 1))
+    .map(({ report }) => report);
+}

@@ -1,0 +1,170 @@
+import {
+  type DashboardDTO,
+  HOME_ENTRY,
+  sortByReportId,
+  toDashboardDTO,
+} from '../models/DashboardDTO';
+import {
+  BUSINESS_DAY_START_TIME,
+  CALVERIN_DEFAULTS,
+  DASHBOARD_TOKEN,
+  isActive,
+  TABLEU_DASHBOARD,
+} from '../services/AppConstants';
+import { CalverinServer } from '../services/CalverinServer';
+import { fetchBusinessDate } from '../services/CommonUtils';
+import { config } from '../services/config';
+import { ActionTypes, makeAction } from '../store/actionTypes';
+import type { Operation } from '../store/store';
+import { fillTemplate } from './reportAddress';
+import { field, firstEntry } from './replyFields';
+import { runRequest } from './requestOutcome';
+
+const TIMEOUT = CalverinServer.DEFAULT_TIMEOUT;
+const isTableauMode = () => config.ISTABLEUDASHBOARD === 'true';
+
+/** Reports of the Telerik mode are those of type "R". */
+const TELERIK_REPORT_TYPE = 'R';
+
+/** Stores a sorted report list with its first entry selected. */
+export const setDashBoardToStore =
+  (list: DashboardDTO[]): Operation =>
+  (dispatch) => {
+    const sorted = sortByReportId(list);
+    const first = sorted[0];
+    dispatch(makeAction(ActionTypes.SET_DB_QUERY, first.DBQuery));
+    dispatch(makeAction(ActionTypes.SET_REPORT_ID, first.ReportId));
+    dispatch(makeAction(ActionTypes.SET_REPORT_NAME, first.ReportName));
+    dispatch(makeAction(ActionTypes.FETCH_DASHBOARD_DETAILS_SUCCESS, sorted));
+  };
+
+/** The report list, with the Home entry in front; an empty list changes nothing. */
+export const getTableauDashboard =
+  (showLoader = true): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
+      request: showLoader ? ActionTypes.FETCH_DASHBOARD_DETAILS_REQUEST : undefined,
+      send: () =>
+        api.get({
+          url: TABLEU_DASHBOARD,
+          data: isTableauMode() ? {} : { queryParameters: { dashboardType: TELERIK_REPORT_TYPE } },
+          timeout: TIMEOUT,
+        }),
+      onSuccess: (data) => {
+        if (!Array.isArray(data)) throw new Error('The report list is not a list');
+        if (data.length === 0) return;
+        dispatch(setDashBoardToStore([HOME_ENTRY, ...data.map(toDashboardDTO)]));
+      },
+      failure: ActionTypes.FETCH_DASHBOARD_DETAILS_FAILURE,
+    });
+
+/** The business-day start hour; the report list follows whatever the outcome. */
+export const getBusinessStartTime =
+  (showLoader = true): Operation<Promise<void>> =>
+  async (dispatch, _getState, { api }) => {
+    await runRequest(dispatch, {
+      request: showLoader ? ActionTypes.FETCH_START_TIME_REQUEST : undefined,
+      send: () =>
+        api.get({
+          url: CALVERIN_DEFAULTS,
+          data: { queryParameters: { defaultValueName: BUSINESS_DAY_START_TIME, isActive } },
+          timeout: TIMEOUT,
+        }),
+      onSuccess: (data) => {
+        const value = field(firstEntry(data), 'DefaultValue');
+        if (value === undefined || value === null || value === '') {
+          throw new Error('No business-day start time');
+        }
+        dispatch(makeAction(ActionTypes.FETCH_START_TIME_SUCCESS, value));
+      },
+      failure: ActionTypes.FETCH_START_TIME_FAILURE,
+      failureCarriesError: false,
+    });
+    await dispatch(getTableauDashboard(showLoader));
+  };
+
+/** Selects a report. */
+export const selectedDashboardDetails =
+  (reportId: unknown, dbQuery: unknown): Operation =>
+  (dispatch) => {
+    dispatch(makeAction(ActionTypes.SET_REPORT_ID, reportId));
+    dispatch(makeAction(ActionTypes.SET_DB_QUERY, dbQuery));
+  };
+
+function requireTemplate(dbQuery: unknown): string {
+  if (typeof dbQuery !== 'string' || dbQuery === '') {
+    throw new Error('This report has no address');
+  }
+  return dbQuery;
+}
+
+/** Builds the report's address with its token and shows it. */
+export const setURL =
+  (token: unknown, dbQuery: unknown): Operation =>
+  (dispatch, getState) => {
+    const template = requireTemplate(dbQuery);
+    const { dashboard, user } = getState();
+    const { formatedDate, formatedTime } = fetchBusinessDate(dashboard.startTime);
+    const address = fillTemplate(template, {
+      token: typeof token === 'string' ? token : JSON.stringify(token),
+      user: String(user.loginId),
+      date: formatedDate,
+      time: formatedTime,
+    });
+    dispatch(makeAction(ActionTypes.FETCH_TABLEU_URL_REQUEST));
+    dispatch(makeAction(ActionTypes.SET_WEB_VIEW_URL, address));
+  };
+
+/** Builds a Telerik report's address, which needs no token. Without a template nothing changes. */
+export const setUrlTelerik =
+  (dbQuery: unknown): Operation =>
+  (dispatch, getState) => {
+    if (typeof dbQuery !== 'string' || dbQuery === '') return;
+    const { dashboard, user } = getState();
+    const { formatedDate, formatedTime } = fetchBusinessDate(dashboard.startTime);
+    const address = fillTemplate(dbQuery, {
+      user: String(user.loginId),
+      date: formatedDate,
+      time: formatedTime,
+    });
+    dispatch(makeAction(ActionTypes.FETCH_TABLEU_URL_REQUEST));
+    dispatch(makeAction(ActionTypes.SET_WEB_VIEW_URL, address));
+  };
+
+/** The token reply's own `data` member when it has one, else the reply data itself. */
+function tokenOf(data: unknown): unknown {
+  const inner = field(data, 'data');
+  return inner === undefined || inner === null || inner === '' ? data : inner;
+}
+
+/** Shows a report: in Tableau mode with a fresh report token. */
+export const getTableauToken =
+  (reportId: unknown, dbQuery: unknown): Operation<Promise<void>> =>
+  async (dispatch, getState, { api }) => {
+    if (!isTableauMode()) {
+      dispatch(setUrlTelerik(dbQuery));
+      return;
+    }
+    await runRequest(dispatch, {
+      request: ActionTypes.FETCH_TOKEN_REQUEST,
+      send: () => {
+        dispatch(makeAction(ActionTypes.STORE_REPORT_ID, reportId));
+        dispatch(makeAction(ActionTypes.STORE_DB_QUERY, dbQuery));
+        return api.get({
+          url: DASHBOARD_TOKEN,
+          data: { queryParameters: { reportId, deviceGuid: getState().user.deviceGUID } },
+          timeout: TIMEOUT,
+        });
+      },
+      onSuccess: (data) => {
+        dispatch(makeAction(ActionTypes.FETCH_TOKEN_SUCCESS, data));
+        dispatch(setURL(tokenOf(data), dbQuery));
+      },
+      failure: ActionTypes.FETCH_TOKEN_FAILURE,
+    });
+  };
+
+/** The web view has finished loading the report. */
+export const onLoadURL = (): Operation => (dispatch) => {
+  dispatch(makeAction(ActionTypes.FETCH_TABLEU_URL_SUCCESS));
+};

@@ -1,0 +1,57 @@
+import { isRecord, isTotalEntry, requireRecord, siteRecords } from '../models/salesSummary';
+import type { JsonRecord } from '../models/json';
+import { SALES_DASHBOARD } from '../services/AppConstants';
+import { CalverinServer } from '../services/CalverinServer';
+import { ActionTypes, type AppAction, makeAction } from '../store/actionTypes';
+import type { AppDispatch, Operation } from '../store/store';
+import { runRequest } from './requestOutcome';
+
+/** Loading on and the error cleared while a summary loads, for callers that want it. */
+export const asyncRequest = (): AppAction => makeAction(ActionTypes.ASYNC_REQUEST);
+
+/** Turns a summary reply into the stored figures; a broken entry raises. */
+export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
+  const currentDate = isRecord(data) ? data.CurrentDate : undefined;
+  const entries = isRecord(data) ? data.SiteCollectionList : undefined;
+  const sites = [];
+  const today = [];
+  const week = [];
+  if (Array.isArray(entries)) {
+    for (const item of entries) {
+      const entry = requireRecord(item, 'site');
+      if (!('WeeklyCollectionPOS' in entry)) continue;
+      const pos = entry.WeeklyCollectionPOS;
+      const posList: JsonRecord[] = Array.isArray(pos)
+        ? pos.map((p) => requireRecord(p, 'POS machine'))
+        : [];
+      const records = siteRecords(entry, posList);
+      if (isTotalEntry(records.site)) {
+        dispatch(makeAction(ActionTypes.FETCH_CURRENT_DATE, currentDate));
+        dispatch(makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, records.site));
+        continue;
+      }
+      sites.push(records.site);
+      week.push(records.week);
+      today.push(records.today);
+    }
+  }
+  dispatch(makeAction(ActionTypes.SET_TODAY_COLLECTION, today));
+  dispatch(makeAction(ActionTypes.SET_WEEKLY_COLLECTION, week));
+  dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_SUCCESS, sites));
+}
+
+/** Today's and this week's takings and play for the user's role. */
+export const getSalesDashboard =
+  (roleId: unknown): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
+      send: () =>
+        api.get({
+          url: SALES_DASHBOARD,
+          data: { queryParameters: { roleId } },
+          timeout: CalverinServer.DEFAULT_TIMEOUT,
+        }),
+      onSuccess: (data) => applySalesSummary(dispatch, data),
+      failure: ActionTypes.FETCH_SALES_DASHBOARD_FAILURE,
+      failureCarriesError: false,
+    });
