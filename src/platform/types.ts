@@ -28,3 +28,50 @@ export interface RequestHeaderRules {
   /** False in browsers, which send the page's own origin and forbid scripts to set it. */
   canSetOrigin: boolean;
 }
+
+/** Style of a modal alert's button, as the platform's alert knows them. */
+export type ModalAlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface ModalAlertButton {
+  text: string;
+  /** Runs after the alert has closed; a button without one only closes it. */
+  onPress?: () => void;
+  style?: ModalAlertButtonStyle;
+}
+
+/** A modal alert with a title, an optional message and buttons in the order shown. */
+export interface ModalAlert {
+  title: string;
+  message?: string;
+  buttons: ModalAlertButton[];
+  /** False: only a button closes it (no back button, Escape or press outside). */
+  cancelable: boolean;
+}
+
+/** Shows a modal alert at once, above every screen. */
+export type ShowModalAlert = (alert: ModalAlert) => void;
+
+/** The embedded report page, with pull-to-refresh where the build has it. */
+export interface ReportViewProps {
+  /** The address to show; only http and https addresses are ever loaded. */
+  url: string | null;
+  /** A load ended, successfully or not. */
+  onLoadEnd: () => void;
+  /** The page reported its vertical scroll offset. Other messages are dropped. */
+  onScrollTop: (scrollTop: number) => void;
+  /** Whether the pull-to-refresh control exists at all (the Tableau mode). */
+  hasPullToRefresh: boolean;
+  /** Whether a pull starts a refresh now. */
+  pullEnabled: boolean;
+  /** The refresh indicator turns. */
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The hardware back button (Android) or the browser's back step. */
+export interface BackButton {
+  /** The handler returns true when it consumed the press. Returns the unsubscribe. */
+  subscribe(handler: () => boolean): () => void;
+  /** Leaves the app the way the platform allows. */
+  exitApp(): void;
+}

@@ -83,6 +83,8 @@ export default function RegestrationScreen() {
   };
 
   const press = (withCode: boolean) => {
+    // The loader covers the form, but a focused button still takes the Enter key.
+    if (loading) return;
     const missing = missingEntry(withCode);
     if (missing !== null) {
       showAlertWithOk(missing, () => dispatch(handleError()));

@@ -1,7 +1,11 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { showAlertWithOk, showErrorAlertWithOk, showErrorAlertWithRestart } from '../components/UiHelpers';
-import { UNKNOWN_ERROR_MESSAGE } from '../services/AppConstants';
+import {
+  DASHBOARD_NOTFOUND_ERROR,
+  SESSION_EXPIRE_MESSAGE,
+  UNKNOWN_ERROR_MESSAGE,
+} from '../services/AppConstants';
 import { ERROR_TYPES } from '../services/CalverinServer';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import { handleError } from '../store/handleError';
@@ -19,12 +23,15 @@ export function needsErrorAlert(ui: Pick<UiState, 'error' | 'errorCode'>): boole
   return ui.error !== null && ui.error !== undefined && ui.errorCode !== ERROR_TYPES.NONE;
 }
 
-/** Drops the sign-in and starts over at the Splash screen. */
-export function restartApp(dispatch: AppDispatch, { clearTokenTwice = false } = {}): void {
+/**
+ * Drops the sign-in and starts over at the Splash screen. The Home screen also
+ * sets an empty token after clearing it; the outcome is the same.
+ */
+export function restartApp(dispatch: AppDispatch, { setEmptyToken = false } = {}): void {
   dispatch(handleError());
   dispatch(makeAction(ActionTypes.RESET_UI));
   dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
-  if (clearTokenTwice) dispatch(makeAction(ActionTypes.SET_TOKEN));
+  if (setEmptyToken) dispatch(makeAction(ActionTypes.SET_TOKEN));
   NavigationService.resetTo(Routes.SplashScreen);
 }
 
@@ -44,5 +51,29 @@ export function askRegistrationAlert(dispatch: AppDispatch, ui: Pick<UiState, 'e
       return;
     default:
       showErrorAlertWithRestart(UNKNOWN_ERROR_MESSAGE, () => restartApp(dispatch));
+  }
+}
+
+/** The Home screen's alert for an error code. */
+export function askHomeAlert(dispatch: AppDispatch, ui: Pick<UiState, 'error' | 'errorCode'>): void {
+  const clear = () => dispatch(handleError());
+  const restart = () => restartApp(dispatch, { setEmptyToken: true });
+  switch (ui.errorCode) {
+    case ERROR_TYPES.BAD_REQUEST:
+    case ERROR_TYPES.FORBIDDEN:
+    case ERROR_TYPES.NOT_FOUND:
+      showAlertWithOk(errorMessage(ui.error), clear);
+      return;
+    case ERROR_TYPES.UNAUTHORIZED:
+      showErrorAlertWithRestart(SESSION_EXPIRE_MESSAGE, restart);
+      return;
+    case ERROR_TYPES.REQUEST_TIMEOUT:
+      showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, restart);
+      return;
+    case ERROR_TYPES.USER_DEFINED_ALERT:
+      showAlertWithOk(DASHBOARD_NOTFOUND_ERROR, clear);
+      return;
+    default:
+      showErrorAlertWithRestart(UNKNOWN_ERROR_MESSAGE, restart);
   }
 }

@@ -1,4 +1,10 @@
+import type { DashboardDTO } from '../models/DashboardDTO';
 import type { EmptyRecord, JsonRecord, JsonValue } from '../models/json';
+import type {
+  SiteCollectionDTO,
+  TodayCollectionDTO,
+  WeeklyCollectionDTO,
+} from '../models/salesSummary';
 import { ERROR_TYPES } from '../services/CalverinServer';
 
 /** The error value that failure actions carry; alerts show its message. */
@@ -38,7 +44,7 @@ export interface UserState {
 }
 
 export interface DashboardState {
-  dashboardDTO: JsonRecord[];
+  dashboardDTO: DashboardDTO[];
   startTime: JsonValue | null;
   dbQuery: JsonValue | null;
   reportId: JsonValue | null;
@@ -47,11 +53,11 @@ export interface DashboardState {
   webURL: string | null;
   currentReportId: JsonValue | null;
   currentdbQuery: JsonValue | null;
-  totalCollection: JsonRecord | EmptyRecord;
-  siteList: JsonRecord[];
+  totalCollection: SiteCollectionDTO | EmptyRecord;
+  siteList: SiteCollectionDTO[];
   currentDate: JsonValue;
-  todayCollectionList: JsonRecord[];
-  weeklyCollectionList: JsonRecord[];
+  todayCollectionList: TodayCollectionDTO[];
+  weeklyCollectionList: WeeklyCollectionDTO[];
 }
 
 export interface RootState {

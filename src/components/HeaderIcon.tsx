@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { signoutAllUser, signoutUser } from '../operations/signOut';
+import { useAppDispatch } from '../store/hooks';
+import { ScreenUnits } from './ScreenUnits';
+import { showAlertWithCancel } from './UiHelpers';
+
+const { vw } = ScreenUnits;
+const MENU_WIDTH = 250;
+const SIGN_OUT_MESSAGE = 'This action will clear your data';
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The power icon of the Home screen's header, with the sign-out menu. */
+export default function HeaderIcon() {
+  const dispatch = useAppDispatch();
+  const icon = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const { width: windowWidth } = useWindowDimensions();
+
+  const open = () =>
+    icon.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  const close = () => setAnchor(null);
+  const confirm = (signOut: typeof signoutUser) => () => {
+    close();
+    showAlertWithCancel(SIGN_OUT_MESSAGE, () => dispatch(signOut()));
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={icon}
+        role="button"
+        aria-label="Power menu"
+        onPress={open}
+        style={styles.icon}
+      >
+        <Text>
+          {' '}
+          <Ionicons name="power-sharp" size={7 * vw} color="black" />
+        </Text>
+      </Pressable>
+      <Modal
+        transparent
+        visible={anchor !== null}
+        onRequestClose={close}
+        // Back to the icon, for keyboard users, once the menu is gone.
+        onDismiss={() => icon.current?.focus()}
+        animationType="none"
+      >
+        <Pressable
+          testID="powerMenuBackdrop"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        {anchor && (
+          <View role="menu" style={[styles.menu, menuPosition(anchor, windowWidth)]}>
+            <MenuItem autoFocus title="Sign out" onPress={confirm(signoutUser)} />
+            <MenuItem title="Sign out from all devices" onPress={confirm(signoutAllUser)} />
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+/** Just below the icon, right edges aligned, kept inside the window. */
+function menuPosition(anchor: Anchor, windowWidth: number) {
+  const left = anchor.x + anchor.width - MENU_WIDTH;
+  return {
+    top: anchor.y + anchor.height,
+    left: Math.max(0, Math.min(left, windowWidth - MENU_WIDTH)),
+  };
+}
+
+interface MenuItemProps {
+  title: string;
+  onPress: () => void;
+  autoFocus?: boolean;
+}
+
+function MenuItem({ title, onPress, autoFocus }: MenuItemProps) {
+  const item = useRef<View>(null);
+  // Keyboard users land on the first item, not on the layer behind the menu.
+  useEffect(() => {
+    if (autoFocus) item.current?.focus();
+  }, [autoFocus]);
+  return (
+    <Pressable
+      ref={item}
+      role="menuitem"
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+    >
+      <Text style={styles.itemText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {
+    minWidth: 44,
+    minHeight: 44,
+    marginRight: 5 * vw,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    elevation: 8,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+  },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  itemPressed: { backgroundColor: '#E6E6E6' },
+  itemText: { fontSize: 4 * vw, color: 'black' },
+});

@@ -1,0 +1,65 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ActivityIndicatorProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ScreenUnits } from './ScreenUnits';
+
+export interface LoaderProps {
+  isLoading: boolean;
+  /** A transparent layer over the whole window that takes every press. */
+  fullScreen?: boolean;
+  /** A white band 50 points below the container's top (when not fullScreen). */
+  componentScreen?: boolean;
+  size?: ActivityIndicatorProps['size'];
+  color?: string;
+}
+
+export default function Loader({
+  isLoading,
+  fullScreen,
+  componentScreen,
+  size = 'large',
+  color = 'black',
+}: LoaderProps) {
+  if (!isLoading) return null;
+  const placement = fullScreen ? styles.fullScreen : componentScreen ? styles.band : styles.plain;
+  return (
+    <View
+      style={placement}
+      // The layer answers every touch itself, so nothing beneath it is pressed.
+      onStartShouldSetResponder={fullScreen ? () => true : undefined}
+    >
+      <StatusBar style="dark" />
+      <View style={styles.plate}>
+        <ActivityIndicator role="progressbar" aria-label="Loading" size={size} color={color} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullScreen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: ScreenUnits.windowWidth,
+    height: ScreenUnits.windowHeight,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'transparent',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  band: {
+    position: 'absolute',
+    top: 50,
+    left: 0,
+    width: ScreenUnits.windowWidth,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'white',
+    alignItems: 'center',
+  },
+  plain: { alignSelf: 'center', justifyContent: 'center', alignItems: 'center' },
+  plate: { padding: 8, borderRadius: 100, backgroundColor: 'white' },
+});

@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { ScreenUnits } from './ScreenUnits';
+
+const BAR_WIDTH = ScreenUnits.windowWidth * 0.35;
+
+/** An indeterminate progress bar across the full width. */
+export default function LoadingBar() {
+  const offset = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.loop(
+      Animated.timing(offset, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      }),
+    );
+    run.start();
+    return () => run.stop();
+  }, [offset]);
+  const translateX = offset.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-BAR_WIDTH, ScreenUnits.windowWidth],
+  });
+  return (
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 4, width: '100%', overflow: 'hidden', backgroundColor: '#FCE3C8' },
+  bar: { height: 4, width: BAR_WIDTH, backgroundColor: '#F28C28' },
+});
