@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ScreenUnits } from './ScreenUnits';
@@ -7,7 +7,7 @@ const BAR_WIDTH = ScreenUnits.windowWidth * 0.35;
 
 /** An indeterminate progress bar across the full width. */
 export default function LoadingBar() {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.loop(
       Animated.timing(offset, {
