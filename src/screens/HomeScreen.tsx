@@ -1,13 +1,282 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import DashboardActivityCard from '../components/DashboardActivityCard';
+import DashboardCollection from '../components/DashboardCollection';
+import LoadingBar from '../components/LoadingBar';
+import { showAlertWithCancel } from '../components/UiHelpers';
+import { type DashboardDTO, HOME_REPORT_ID } from '../models/DashboardDTO';
+import type { SiteCollectionDTO } from '../models/salesSummary';
+import {
+  getBusinessStartTime,
+  getTableauToken,
+  onLoadURL,
+  selectedDashboardDetails,
+} from '../operations/reportDashboards';
+import { asyncRequest, getSalesDashboard } from '../operations/salesDashboard';
+import { backButton } from '../platform/backButton';
+import ReportView from '../platform/ReportView';
+import {
+  COLLECTION,
+  CONSUMPTION,
+  CURRENT_DAY,
+  LAST_WEEK,
+  MSG,
+  THIS_WEEK,
+  TODAY,
+  WEEK,
+  YESTERDAY,
+} from '../services/AppConstants';
+import { config } from '../services/config';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/state';
+import { askHomeAlert, needsErrorAlert } from './errorAlerts';
+import DateLine from './home/DateLine';
+import ReportTabs from './home/ReportTabs';
+import { showUpdatePrompt } from './home/updatePrompt';
+
+const PTR_TOP = 0;
+const PTR_AWAY = 10;
 
 export default function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
+
+  const dashboardDTO = useAppSelector((s) => s.dashboard.dashboardDTO);
+  const reportId = useAppSelector((s) => s.dashboard.reportId);
+  const webURL = useAppSelector((s) => s.dashboard.webURL);
+  const totalCollection = useAppSelector((s) => s.dashboard.totalCollection) as SiteCollectionDTO;
+  const currentDate = useAppSelector((s) => s.dashboard.currentDate);
+  const todayList = useAppSelector((s) => s.dashboard.todayCollectionList);
+  const weekList = useAppSelector((s) => s.dashboard.weeklyCollectionList);
+  const loading = useAppSelector((s) => s.ui.loading);
+  const error = useAppSelector((s) => s.ui.error);
+  const errorCode = useAppSelector((s) => s.ui.errorCode);
+  const defaultConfig = useAppSelector((s) => s.user.defaultConfig) as Record<string, unknown>;
+
+  // A list stored by an earlier showing or run is the tab list from the start.
+  const [tabs, setTabs] = useState<DashboardDTO[]>(
+    () => appStore.getState().dashboard.dashboardDTO,
+  );
+  const [selectedId, setSelectedId] = useState<unknown>(null);
+  const [showHome, setShowHome] = useState(true);
+  const [showWebView, setShowWebView] = useState(false);
+  const [showTodayReport, setShowTodayReport] = useState(false);
+  const [showWeekReport, setShowWeekReport] = useState(false);
+  const [selectedSite, setSelectedSite] = useState<unknown>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [enablePTR, setEnablePTR] = useState(true);
+  const [isTableauDashboard] = useState(() => JSON.parse(config.ISTABLEUDASHBOARD) === true);
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const details = useRef({ today: false, week: false });
+  useEffect(() => {
+    details.current = { today: showTodayReport, week: showWeekReport };
+  });
+
+  const roleId = () => appStore.getState().user.userRoleId;
+  const loadSummary = useCallback(
+    () => dispatch(getSalesDashboard(appStore.getState().user.userRoleId)),
+    [dispatch, appStore],
+  );
+
+  // First showing: the loads, the update prompt and the listeners.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (/inactive|background/.test(appState.current) && next === 'active') void loadSummary();
+      appState.current = next;
+    });
+    const state = appStore.getState();
+    const stored = state.dashboard.dashboardDTO;
+    if (stored.length === 0) {
+      void dispatch(getBusinessStartTime(true));
+      dispatch(asyncRequest());
+      void dispatch(getSalesDashboard(state.user.userRoleId));
+    } else {
+      void dispatch(getBusinessStartTime(false));
+      void dispatch(getSalesDashboard(state.user.userRoleId));
+      dispatch(selectedDashboardDetails(stored[0].ReportId, stored[0].DBQuery));
+    }
+    showUpdatePrompt(state.client.deprecated);
+    const unsubscribeBack = backButton.subscribe(() => {
+      if (details.current.today) setShowTodayReport(false);
+      else if (details.current.week) setShowWeekReport(false);
+      else showAlertWithCancel(MSG, () => backButton.exitApp());
+      return true;
+    });
+    return () => {
+      subscription.remove();
+      unsubscribeBack();
+    };
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Take a new report list or selection from the store; a new list of the same
+  // length with the same selection leaves the tabs as they are.
+  if (selectedId !== reportId || tabs.length !== dashboardDTO.length) {
+    setTabs(dashboardDTO);
+    setSelectedId(reportId);
+  }
+
+  const showLoadingBar = loading && !refreshing;
+  // Every drawing with a standing error asks for its alert, unless the loading bar shows.
+  useEffect(() => {
+    if (!showLoadingBar && needsErrorAlert({ error, errorCode })) {
+      askHomeAlert(dispatch, { error, errorCode });
+    }
+  });
+
+  const handleSelection = useCallback(
+    (report: DashboardDTO) => {
+      dispatch(selectedDashboardDetails(report.ReportId, report.DBQuery));
+      setSelectedId(report.ReportId);
+      if (report.ReportId !== HOME_REPORT_ID) {
+        setShowHome(false);
+        setShowWebView(true);
+        setShowTodayReport(false);
+        setShowWeekReport(false);
+        void dispatch(getTableauToken(report.ReportId, report.DBQuery));
+      } else {
+        setShowHome(true);
+        setShowWebView(false);
+        void dispatch(getSalesDashboard(roleId()));
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch],
+  );
+
+  const onRefreshIcon = () => {
+    dispatch(asyncRequest());
+    void loadSummary();
+  };
+  const onBackArrow = () => {
+    setShowTodayReport(false);
+    setShowWeekReport(false);
+  };
+  const onPressSite = useCallback(
+    (siteId: unknown) => setSelectedSite((open: unknown) => (open === siteId ? null : siteId)),
+    [],
+  );
+
+  const onScrollTop = useCallback((scrollTop: number) => {
+    setEnablePTR((enabled) => {
+      if (scrollTop === PTR_TOP && !enabled) return true;
+      if (scrollTop > PTR_AWAY && enabled) {
+        setRefreshing(false);
+        return false;
+      }
+      return enabled;
+    });
+  }, []);
+  const onRefresh = () => {
+    setRefreshing(true);
+    const { dashboard } = appStore.getState();
+    if (dashboard.reportId !== HOME_REPORT_ID) {
+      void dispatch(getTableauToken(dashboard.currentReportId, dashboard.currentdbQuery));
+    }
+  };
+  const onLoadEnd = useCallback(() => {
+    dispatch(onLoadURL());
+    setRefreshing(false);
+  }, [dispatch]);
+
+  const display = {
+    currencySymbol:
+      typeof defaultConfig.currencySymbol === 'string' && defaultConfig.currencySymbol !== ''
+        ? defaultConfig.currencySymbol
+        : '$',
+    thousandSeparator: defaultConfig.thousandSeparator as string | undefined,
+    decimalSeparator: defaultConfig.decimalSeparator as string | undefined,
+    decimalScale: defaultConfig.decimalScale as number | undefined,
+  };
+
+  const body = () => {
+    if (showWebView) {
+      return (
+        <ReportView
+          url={webURL}
+          onLoadEnd={onLoadEnd}
+          onScrollTop={onScrollTop}
+          hasPullToRefresh={isTableauDashboard}
+          pullEnabled={showWebView && enablePTR}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      );
+    }
+    if (showTodayReport) {
+      return (
+        <DashboardCollection
+          siteList={todayList}
+          siteId={selectedSite}
+          onPress={onPressSite}
+          pastCollectionText={YESTERDAY}
+          currentCollectionText={CURRENT_DAY}
+          {...display}
+        />
+      );
+    }
+    if (showWeekReport) {
+      return (
+        <DashboardCollection
+          siteList={weekList}
+          siteId={selectedSite}
+          onPress={onPressSite}
+          pastCollectionText={LAST_WEEK}
+          currentCollectionText={THIS_WEEK}
+          {...display}
+        />
+      );
+    }
+    return (
+      <View style={styles.cards}>
+        <DashboardActivityCard
+          cardTitle={TODAY}
+          collectionAmt={totalCollection.CollectionToday}
+          collectionText={COLLECTION}
+          consumptionAmt={totalCollection.GamePlayToday}
+          consumptionText={CONSUMPTION}
+          onPress={() => setShowTodayReport(true)}
+          {...display}
+        />
+        <DashboardActivityCard
+          cardTitle={WEEK}
+          collectionAmt={totalCollection.CollectionWeek}
+          collectionText={COLLECTION}
+          consumptionAmt={totalCollection.GamePlayWeek}
+          consumptionText={CONSUMPTION}
+          onPress={() => setShowWeekReport(true)}
+          {...display}
+        />
+      </View>
+    );
+  };
+
   return (
     <View style={styles.screen} testID="HomeScreen">
-      <Text>Home</Text>
+      {tabs.length > 0 && (
+        <ReportTabs reports={tabs} selectedId={selectedId} onSelect={handleSelection} />
+      )}
+      {showLoadingBar && <LoadingBar />}
+      <View style={styles.container}>
+        {showHome && (
+          <DateLine
+            text={currentDate === null || currentDate === undefined ? '' : String(currentDate)}
+            showBack={showTodayReport || showWeekReport}
+            onBack={onBackArrow}
+            onRefresh={onRefreshIcon}
+          />
+        )}
+        {body()}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', padding: 16 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1 },
+  cards: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
 });

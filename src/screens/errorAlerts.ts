@@ -1,6 +1,10 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
-import { showAlertWithOk, showErrorAlertWithOk, showErrorAlertWithRestart } from '../components/UiHelpers';
+import {
+  showAlertWithOk,
+  showErrorAlertWithOk,
+  showErrorAlertWithRestart,
+} from '../components/UiHelpers';
 import {
   DASHBOARD_NOTFOUND_ERROR,
   SESSION_EXPIRE_MESSAGE,
@@ -36,7 +40,10 @@ export function restartApp(dispatch: AppDispatch, { setEmptyToken = false } = {}
 }
 
 /** The Registration screen's alert for an error code. */
-export function askRegistrationAlert(dispatch: AppDispatch, ui: Pick<UiState, 'error' | 'errorCode'>): void {
+export function askRegistrationAlert(
+  dispatch: AppDispatch,
+  ui: Pick<UiState, 'error' | 'errorCode'>,
+): void {
   const clear = () => dispatch(handleError());
   switch (ui.errorCode) {
     case ERROR_TYPES.BAD_REQUEST:
@@ -55,7 +62,10 @@ export function askRegistrationAlert(dispatch: AppDispatch, ui: Pick<UiState, 'e
 }
 
 /** The Home screen's alert for an error code. */
-export function askHomeAlert(dispatch: AppDispatch, ui: Pick<UiState, 'error' | 'errorCode'>): void {
+export function askHomeAlert(
+  dispatch: AppDispatch,
+  ui: Pick<UiState, 'error' | 'errorCode'>,
+): void {
   const clear = () => dispatch(handleError());
   const restart = () => restartApp(dispatch, { setEmptyToken: true });
   switch (ui.errorCode) {

@@ -68,7 +68,9 @@ export const user = sliceReducer<UserState>(initialUserState, {
 });
 
 export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboardState(), {
-  [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({ dashboardDTO: p as DashboardState['dashboardDTO'] }),
+  [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({
+    dashboardDTO: p as DashboardState['dashboardDTO'],
+  }),
   [T.FETCH_START_TIME_SUCCESS]: (p) => ({ startTime: orNone<JsonValue>(p) }),
   [T.SET_DB_QUERY]: (p) => ({ dbQuery: orNone<JsonValue>(p) }),
   [T.SET_REPORT_ID]: (p) => ({ reportId: orNone<JsonValue>(p) }),
@@ -80,6 +82,10 @@ export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboard
   [T.FETCH_TOTAL_COLLECTION]: (p) => ({ totalCollection: p as DashboardState['totalCollection'] }),
   [T.FETCH_SALES_DASHBOARD_SUCCESS]: (p) => ({ siteList: p as DashboardState['siteList'] }),
   [T.FETCH_CURRENT_DATE]: (p) => ({ currentDate: orNone<JsonValue>(p) }),
-  [T.SET_TODAY_COLLECTION]: (p) => ({ todayCollectionList: p as DashboardState['todayCollectionList'] }),
-  [T.SET_WEEKLY_COLLECTION]: (p) => ({ weeklyCollectionList: p as DashboardState['weeklyCollectionList'] }),
+  [T.SET_TODAY_COLLECTION]: (p) => ({
+    todayCollectionList: p as DashboardState['todayCollectionList'],
+  }),
+  [T.SET_WEEKLY_COLLECTION]: (p) => ({
+    weeklyCollectionList: p as DashboardState['weeklyCollectionList'],
+  }),
 });

@@ -1,0 +1,230 @@
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { PeriodCollectionDTO, PosCollectionDTO } from '../models/salesSummary';
+import { COLLECTION, CONSUMPTION } from '../services/AppConstants';
+import Amount, { FitText } from './Amount';
+import type { DisplayFormat } from './amountFormat';
+
+type SiteId = PeriodCollectionDTO['SiteId'];
+
+export interface DashboardCollectionProps extends DisplayFormat {
+  /** Today's or this week's site records, shown in the order given. */
+  siteList: readonly PeriodCollectionDTO[];
+  /** The `SiteId` of the open site, whose POS machines are listed; none for no open site. */
+  siteId?: unknown;
+  /** Called with a site's `SiteId` when its figures row is pressed. */
+  onPress: (siteId: SiteId) => void;
+  pastCollectionText: string;
+  currentCollectionText: string;
+}
+
+function label(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+// The list keys its entries by SiteId as text, and the open site may come back as the number
+// where the record holds the text (or the other way round): the texts decide. A missing id on
+// either side never matches, or "no open site" would open every site without an id.
+function isOpenSite(entryId: SiteId, openId: unknown): boolean {
+  if (entryId === undefined || entryId === null || openId === undefined || openId === null) {
+    return false;
+  }
+  return String(entryId) === String(openId);
+}
+
+function siteKey(site: PeriodCollectionDTO, index: number): string {
+  return site.SiteId === undefined || site.SiteId === null ? `#${index}` : String(site.SiteId);
+}
+
+interface PeriodBoxProps {
+  collection: unknown;
+  consumption: unknown;
+  format: DisplayFormat;
+  boxStyle: StyleProp<ViewStyle>;
+}
+
+function PeriodBox({ collection, consumption, format, boxStyle }: PeriodBoxProps) {
+  return (
+    <View style={[styles.box, boxStyle]}>
+      <Amount value={collection} format={format} withCurrency style={styles.amount} />
+      <FitText style={styles.caption}>{COLLECTION}</FitText>
+      <View style={styles.gap} />
+      <Amount value={consumption} format={format} style={styles.amount} />
+      <FitText style={styles.caption}>{CONSUMPTION}</FitText>
+    </View>
+  );
+}
+
+function PosEntry({ pos, format }: { pos: PosCollectionDTO; format: DisplayFormat }) {
+  return (
+    <View style={styles.pos}>
+      <Text style={styles.posMachine}>{label(pos.PosMachine)}</Text>
+      <View style={styles.row}>
+        <View style={[styles.box, styles.posPast]}>
+          <Amount
+            value={pos.PastPosCollection}
+            format={format}
+            withCurrency
+            style={styles.amount}
+          />
+          <FitText style={styles.caption}>{COLLECTION}</FitText>
+        </View>
+        <View style={[styles.box, styles.posPresent]}>
+          <Amount
+            value={pos.PresentPosCollection}
+            format={format}
+            withCurrency
+            style={styles.amount}
+          />
+          <FitText style={styles.caption}>{COLLECTION}</FitText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface SiteEntryProps {
+  site: PeriodCollectionDTO;
+  open: boolean;
+  onPress: (siteId: SiteId) => void;
+  format: DisplayFormat;
+}
+
+// Memoized: opening or closing a site redraws only the entries whose `open` changes.
+const SiteEntry = memo(function SiteEntry({ site, open, onPress, format }: SiteEntryProps) {
+  const name = label(site.SiteName);
+  const posList = open && Array.isArray(site.PosCollections) ? site.PosCollections : [];
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.siteName}>{name}</Text>
+      <Pressable
+        role="button"
+        aria-label={name}
+        onPress={() => onPress(site.SiteId)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <PeriodBox
+          collection={site.PastCollection}
+          consumption={site.PastConsumption}
+          format={format}
+          boxStyle={styles.past}
+        />
+        <PeriodBox
+          collection={site.PresentCollection}
+          consumption={site.PresentConsumption}
+          format={format}
+          boxStyle={styles.present}
+        />
+      </Pressable>
+      {posList.length > 0 && (
+        <View style={styles.posList}>
+          {posList.map((pos, index) => (
+            <PosEntry key={`${index}:${label(pos.PosMachine)}`} pos={pos} format={format} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** Every site's figures for one period against the previous one, and the open site's POS machines. */
+export default function DashboardCollection({
+  siteList,
+  siteId,
+  onPress,
+  pastCollectionText,
+  currentCollectionText,
+  currencySymbol,
+  thousandSeparator,
+  decimalSeparator,
+  decimalScale,
+}: DashboardCollectionProps) {
+  // One object per set of settings, so that the memoized entries see the same one on every redraw.
+  const format = useMemo(
+    () => ({ currencySymbol, thousandSeparator, decimalSeparator, decimalScale }),
+    [currencySymbol, thousandSeparator, decimalSeparator, decimalScale],
+  );
+  const renderItem = useCallback<ListRenderItem<PeriodCollectionDTO>>(
+    ({ item }) => (
+      <SiteEntry
+        site={item}
+        open={isOpenSite(item.SiteId, siteId)}
+        onPress={onPress}
+        format={format}
+      />
+    ),
+    [siteId, onPress, format],
+  );
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <FitText style={styles.headerText}>{pastCollectionText}</FitText>
+        <FitText style={styles.headerText}>{currentCollectionText}</FitText>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={siteList}
+        renderItem={renderItem}
+        keyExtractor={siteKey}
+        extraData={siteId}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        // Detaching off-screen rows pays on Android; on iOS it can leave blank rows.
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#C8C8C8',
+  },
+  headerText: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#1F2A44',
+  },
+  list: { flex: 1 },
+  entry: { paddingHorizontal: 6, paddingTop: 10 },
+  siteName: { fontSize: 16, fontWeight: 'bold', color: '#1F2A44', marginBottom: 4 },
+  row: { flexDirection: 'row' },
+  pressed: { opacity: 0.6 },
+  box: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  past: { backgroundColor: '#FFFAFA' },
+  present: { backgroundColor: '#DCDCDC' },
+  amount: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  caption: { fontSize: 12, color: '#333333', textAlign: 'center' },
+  gap: { height: 8 },
+  posList: { marginTop: 4 },
+  pos: { backgroundColor: '#303030', paddingHorizontal: 6, paddingVertical: 6, marginTop: 2 },
+  posMachine: { fontSize: 14, fontWeight: 'bold', color: '#F5F5F5', marginBottom: 4 },
+  posPast: { backgroundColor: '#B0B0B0' },
+  posPresent: { backgroundColor: '#909090' },
+});

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { PeriodCollectionDTO } from '../../models/salesSummary';
+import DashboardActivityCard from '../DashboardActivityCard';
+import DashboardCollection from '../DashboardCollection';
+
+const dollars = {
+  currencySymbol: '$',
+  thousandSeparator: ',',
+  decimalSeparator: '.',
+  decimalScale: 2,
+};
+
+const sites: PeriodCollectionDTO[] = [
+  {
+    SiteId: 7,
+    SiteName: 'Harbour',
+    PastCollection: 1234.5,
+    PastConsumption: 1234.5,
+    PresentCollection: '-20',
+    PresentConsumption: undefined,
+    PosCollections: [{ PosMachine: 'POS 1', PastPosCollection: 5, PresentPosCollection: 6 }],
+  },
+];
+
+test('the card and the site list draw their amounts as native text and report presses', () => {
+  const onCard = jest.fn();
+  const onSite = jest.fn();
+  render(
+    <View>
+      <DashboardActivityCard
+        cardTitle="Week"
+        collectionAmt={99.5}
+        collectionText="Collection"
+        consumptionAmt={7}
+        consumptionText="Consumption"
+        onPress={onCard}
+        {...dollars}
+      />
+      <DashboardCollection
+        siteList={sites}
+        siteId="7"
+        onPress={onSite}
+        pastCollectionText="LAST WEEK"
+        currentCollectionText="THIS WEEK"
+        {...dollars}
+      />
+    </View>,
+  );
+
+  // getByText finds only React Native Text: a DOM element from the formatter would not be found.
+  for (const text of [
+    '$99.50',
+    '7.00',
+    '$1,234.50',
+    '1,234.50',
+    '-$20.00',
+    '–',
+    '$5.00',
+    '$6.00',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+
+  fireEvent.press(screen.getByRole('button', { name: 'Week' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Harbour' }));
+  expect(onCard).toHaveBeenCalledTimes(1);
+  expect(onSite.mock.calls).toEqual([[7]]);
+});

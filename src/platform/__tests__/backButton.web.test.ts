@@ -1,0 +1,99 @@
+import type { BackButton } from '../types';
+
+// exitApp leaves the page for good: each test gets a fresh module.
+let backButton: BackButton;
+let LEAVE_STEP_MS: number;
+const unsubscribes: (() => void)[] = [];
+
+beforeEach(() => {
+  jest.isolateModules(() => {
+    const loaded: typeof import('../backButton.web') = require('../backButton.web');
+    LEAVE_STEP_MS = loaded.LEAVE_STEP_MS;
+    backButton = {
+      subscribe(handler) {
+        const unsubscribe = loaded.backButton.subscribe(handler);
+        unsubscribes.push(unsubscribe);
+        return unsubscribe;
+      },
+      exitApp: () => loaded.backButton.exitApp(),
+    };
+  });
+  window.history.replaceState(null, '');
+});
+afterEach(() => {
+  unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
+  jest.restoreAllMocks();
+});
+
+/** What the browser does on its back step to an entry of the same page. */
+function pressBack() {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+}
+
+test('a back step asks the handler and, when consumed, stands on our entry again', () => {
+  const push = jest.spyOn(window.history, 'pushState');
+  const handler = jest.fn(() => true);
+  const unsubscribe = backButton.subscribe(handler);
+  expect(push.mock.calls).toEqual([[{ dashboardBack: true }, '']]);
+
+  pressBack();
+  pressBack();
+  expect(handler).toHaveBeenCalledTimes(2);
+  expect(push).toHaveBeenCalledTimes(3);
+  expect(window.history.state).toEqual({ dashboardBack: true });
+
+  unsubscribe();
+  pressBack();
+  expect(handler).toHaveBeenCalledTimes(2);
+  expect(push).toHaveBeenCalledTimes(3);
+});
+
+test('a press the handler leaves alone is left to the browser', () => {
+  const handler = jest.fn(() => false);
+  backButton.subscribe(handler);
+  const push = jest.spyOn(window.history, 'pushState');
+  pressBack();
+  expect(handler).toHaveBeenCalledTimes(1);
+  expect(push).not.toHaveBeenCalled();
+});
+
+test('unsubscribing neither steps back nor adds an entry; subscribing again reuses ours', () => {
+  const back = jest.spyOn(window.history, 'back');
+  const go = jest.spyOn(window.history, 'go');
+  backButton.subscribe(() => true)();
+  const length = window.history.length;
+  const push = jest.spyOn(window.history, 'pushState');
+
+  const handler = jest.fn(() => true);
+  backButton.subscribe(handler);
+  expect(push).not.toHaveBeenCalled();
+  expect(window.history.length).toBe(length);
+  expect(back).not.toHaveBeenCalled();
+  expect(go).not.toHaveBeenCalled();
+
+  pressBack();
+  expect(handler).toHaveBeenCalledTimes(1);
+});
+
+describe('exitApp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('closes the window, then steps back past the app; back steps meanwhile ask nothing', () => {
+    const close = jest.spyOn(window, 'close').mockImplementation(() => {});
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+    window.history.pushState(null, '');
+    window.history.pushState(null, '');
+    const handler = jest.fn(() => true);
+    backButton.subscribe(handler);
+
+    backButton.exitApp();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(LEAVE_STEP_MS);
+    expect(go.mock.calls).toEqual([[-(window.history.length - 1)]]);
+    pressBack();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,36 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface DateLineProps {
+  text: string;
+  showBack: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+}
+
+/** The summary's date, with a way back from a detail and a refresh. */
+export default function DateLine({ text, showBack, onBack, onRefresh }: DateLineProps) {
+  return (
+    <View style={styles.line}>
+      {showBack ? (
+        <Pressable role="button" accessibilityLabel="Back" onPress={onBack} style={styles.icon}>
+          <Ionicons name="arrow-back-circle-outline" size={30} color="#1F2A44" />
+        </Pressable>
+      ) : (
+        <View style={styles.icon} />
+      )}
+      <Text style={styles.date} numberOfLines={2}>
+        {text}
+      </Text>
+      <Pressable role="button" accessibilityLabel="Refresh" onPress={onRefresh} style={styles.icon}>
+        <Ionicons name="refresh-circle-outline" size={30} color="#1F2A44" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  date: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: '#1F2A44' },
+});
