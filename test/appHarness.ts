@@ -43,3 +43,15 @@ export function enrolledStore(sim: Simulator, token?: string): ReturnType<typeof
   if (token) store.dispatch(makeAction(ActionTypes.SET_TOKEN, token));
   return store;
 }
+
+/** A sign-in token the simulator's gateway accepts, got the way the app gets one. */
+export async function systemUserToken(sim: Simulator): Promise<string> {
+  const { signIn } =
+    require('../simulator/__tests__/support') as typeof import('../simulator/__tests__/support');
+  return signIn(sim.gatewayUrl);
+}
+
+/** An enrolled store holding a live sign-in token. */
+export async function signedInStore(sim: Simulator): Promise<ReturnType<typeof makeStore>> {
+  return enrolledStore(sim, await systemUserToken(sim));
+}

@@ -1,5 +1,5 @@
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore, makeStore } from '../../../test/appHarness';
+import { makeStore, signedInStore } from '../../../test/appHarness';
 import { startSimulatorForApp } from '../../../test/simulatorHarness';
 
 let sim: Simulator;
@@ -17,13 +17,7 @@ afterAll(() => sim.close());
 beforeEach(() => sim.control.reset());
 
 async function signedIn() {
-  const reply = await fetch(`${sim.gatewayUrl}/api/Login/AuthenticateSystemUsers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ LoginId: 'jmorgan', Password: 'Harbour#2468' }),
-  });
-  const token = ((await reply.json()) as { data: { WebApiToken: string } }).data.WebApiToken;
-  const store = enrolledStore(sim, token);
+  const store = await signedInStore(sim);
   store.dispatch({ type: T.SET_LOGIN_ID, payload: 'jmorgan' });
   store.dispatch({ type: T.SET_GUID, payload: 'device-guid-1' });
   return store;

@@ -1,5 +1,5 @@
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore, makeStore } from '../../../test/appHarness';
+import { enrolledStore, makeStore, systemUserToken } from '../../../test/appHarness';
 import { startSimulatorForApp } from '../../../test/simulatorHarness';
 
 let sim: Simulator;
@@ -14,14 +14,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.control.reset());
 
-async function token() {
-  const reply = await fetch(`${sim.gatewayUrl}/api/Login/AuthenticateSystemUsers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ LoginId: 'jmorgan', Password: 'Harbour#2468' }),
-  });
-  return ((await reply.json()) as { data: { WebApiToken: string } }).data.WebApiToken;
-}
+const token = () => systemUserToken(sim);
 
 const amounts = (base: number) => ({
   CollectionToday: base + 0.5,

@@ -1,6 +1,6 @@
 import { DEMO_VERIFICATION_CODE } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore } from '../../../test/appHarness';
+import { enrolledStore, systemUserToken } from '../../../test/appHarness';
 import { startSimulatorForApp } from '../../../test/simulatorHarness';
 
 let sim: Simulator;
@@ -27,14 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => resetTo.mockRestore());
 
-async function signedInToken(): Promise<string> {
-  const reply = await fetch(`${sim.gatewayUrl}/api/Login/AuthenticateSystemUsers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ LoginId: 'jmorgan', Password: 'Harbour#2468' }),
-  });
-  return ((await reply.json()) as { data: { WebApiToken: string } }).data.WebApiToken;
-}
+const signedInToken = () => systemUserToken(sim);
 
 describe('the version check', () => {
   it.each([

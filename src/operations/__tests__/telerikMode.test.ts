@@ -1,5 +1,5 @@
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore } from '../../../test/appHarness';
+import { signedInStore } from '../../../test/appHarness';
 import { startSimulatorForApp } from '../../../test/simulatorHarness';
 
 let sim: Simulator;
@@ -18,13 +18,7 @@ afterAll(async () => {
 });
 
 test('a Telerik build asks for reports of type R and builds addresses without a token', async () => {
-  const login = await fetch(`${sim.gatewayUrl}/api/Login/AuthenticateSystemUsers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ LoginId: 'jmorgan', Password: 'Harbour#2468' }),
-  });
-  const token = ((await login.json()) as { data: { WebApiToken: string } }).data.WebApiToken;
-  const store = enrolledStore(sim, token);
+  const store = await signedInStore(sim);
   store.dispatch({ type: T.SET_LOGIN_ID, payload: 'jmorgan' });
 
   await store.dispatch(reports.getTableauDashboard());
