@@ -7,13 +7,21 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
-/** A fresh profile (empty storage) with a phone-sized window. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh profile (empty storage) with a phone-sized window. The clock of a
+ * phone set to a zone far from UTC shows where local time leaks into what the
+ * app sends.
+ */
+export async function newPhone(
+  browser: Browser,
+  { timezoneId }: { timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    timezoneId,
   });
   const page = await context.newPage();
   return { context, page };

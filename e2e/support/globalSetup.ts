@@ -13,10 +13,14 @@ export default async function globalSetup() {
   findChromium(); // fail early, with the install hint, when there is none
 
   if (!(process.env.E2E_SKIP_BUILD && existsSync(`${E2E_DIST}/index.html`))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CENTRAL_URL: centralUrl, CI: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CENTRAL_URL: centralUrl, CI: '1' },
+      },
+    );
   }
 
   const simulator = await startSimulator({

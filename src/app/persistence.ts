@@ -7,7 +7,9 @@ import { PERSISTED_SLICES, type PersistedState, type RootState } from '../store/
 /** Storage key of the persisted record. */
 export const PERSIST_KEY = 'root';
 const RECORD_VERSION = 1;
-const WRITE_DELAY_MS = 100;
+// Changes made in one turn of the event loop are written together, at once after
+// it: a page closed or an app killed right after a sign-out must not lose it.
+const WRITE_DELAY_MS = 0;
 
 interface StoreLike {
   getState(): RootState;

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { store } from '../store/store';
 import { restorePersistedState, startPersisting, type Persistor } from './persistence';
 
@@ -9,7 +11,14 @@ let restoring: Promise<Persistor> | null = null;
  */
 export function startRestoring(): Promise<Persistor> {
   if (!restoring) {
-    restoring = restorePersistedState(store).then(() => startPersisting(store));
+    restoring = restorePersistedState(store).then(() => {
+      const persistor = startPersisting(store);
+      // Leaving the foreground may be the last chance to write: don't wait.
+      AppState.addEventListener('change', (next) => {
+        if (next !== 'active') void persistor.flush();
+      });
+      return persistor;
+    });
   }
   return restoring;
 }

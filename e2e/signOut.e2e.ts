@@ -1,0 +1,141 @@
+import { DEMO_LOGIN } from '../simulator/demoClient';
+import { eventually, restartApp, phoneJourneys } from './support/phone';
+import {
+  askSignOut,
+  enrolAndSignIn,
+  expectNoAlert,
+  fillEntries,
+  homeScreen,
+  readEntries,
+  registration,
+  registrationForm,
+  type SignOutItem,
+} from './support/screens';
+import {
+  chainAsSent,
+  CLIENT_APPS,
+  clearServerLog,
+  DEVICE_LOGIN,
+  DEVICE_REGISTER,
+  header,
+  routeOf,
+  serverLog,
+  signInChain,
+  SIGN_OUT,
+} from './support/serverLog';
+import { simControl } from './support/simulatorControl';
+
+const onPhone = phoneJourneys();
+
+const NOTHING_TYPED = { loginId: '', password: '', verificationCode: '' };
+const { verificationCode: _code, ...DEMO_SIGN_IN } = DEMO_LOGIN;
+
+test.each<SignOutItem>(['Sign out', 'Sign out from all devices'])(
+  '"%s" answered No sends nothing and stays on Home',
+  (item) =>
+    onPhone(async (page) => {
+      await enrolAndSignIn(page);
+      await clearServerLog();
+
+      await askSignOut(page, item, 'No');
+
+      await expectNoAlert(page);
+      expect(await homeScreen(page).isVisible()).toBe(true);
+      expect((await serverLog()).map(routeOf)).not.toContain(SIGN_OUT);
+    }),
+);
+
+const signOuts: { item: SignOutItem; query: [string, string][] }[] = [
+  { item: 'Sign out', query: [] },
+  { item: 'Sign out from all devices', query: [['allDevices', 'true']] },
+];
+
+test.each(signOuts)(
+  '"$item" answered Yes ends the sign-in, forgets the login and keeps the enrolment',
+  ({ item, query }) =>
+    onPhone(async (page) => {
+      await enrolAndSignIn(page, { rememberMe: true });
+      const firstSignIn = await serverLog('gateway');
+      const deviceLogin = firstSignIn.find((r) => routeOf(r) === DEVICE_LOGIN)!;
+      await clearServerLog();
+
+      await askSignOut(page, item, 'Yes');
+
+      expect(await registrationForm(page)).toBe('Login');
+      const signOuts = (await serverLog('gateway')).filter((r) => routeOf(r) === SIGN_OUT);
+      expect(signOuts).toHaveLength(1);
+      const [signOut] = signOuts;
+      expect(signOut.query).toEqual(query);
+      expect(signOut.json).toEqual(deviceLogin.json);
+      expect(header(signOut, 'Authorization')).toBe(header(deviceLogin, 'Authorization'));
+      expect(await readEntries(page)).toEqual(NOTHING_TYPED);
+      expect(await registration(page).rememberMe.isChecked()).toBe(false);
+
+      // Gone for good: a restart holds no token and fills nothing in.
+      await clearServerLog();
+      await restartApp(page);
+      expect(await registrationForm(page)).toBe('Login');
+      const tokenCheck = (await serverLog('gateway')).find((r) => routeOf(r) === CLIENT_APPS);
+      expect(tokenCheck && header(tokenCheck, 'Authorization')).toBeUndefined();
+      await expectNoAlert(page);
+      expect(await readEntries(page)).toEqual(NOTHING_TYPED);
+      expect(await registration(page).rememberMe.isChecked()).toBe(false);
+
+      // The device stays registered: signing in again skips the registration.
+      await clearServerLog();
+      await fillEntries(page, DEMO_SIGN_IN);
+      await registration(page).login.click();
+      await homeScreen(page).waitFor();
+      const chain = signInChain({ registers: false });
+      expect(chainAsSent(await serverLog('gateway'), chain)).toEqual(chain.flat());
+      expect((await serverLog()).map(routeOf)).not.toContain(DEVICE_REGISTER);
+    }),
+);
+
+test.each([
+  {
+    box: 'ticked',
+    rememberMe: true,
+    fields: 'the remembered login',
+    shown: { ...DEMO_SIGN_IN, verificationCode: '' },
+  },
+  { box: 'unticked', rememberMe: false, fields: 'empty fields', shown: NOTHING_TYPED },
+])(
+  'an expired sign-in at restart opens the Login form with $fields when Remember me was $box',
+  ({ rememberMe, shown }) =>
+    onPhone(async (page) => {
+      await enrolAndSignIn(page, { rememberMe });
+      await simControl('expire-sessions', {});
+      await clearServerLog();
+
+      await restartApp(page);
+
+      expect(await registrationForm(page)).toBe('Login');
+      const form = registration(page);
+      await eventually(async () => {
+        expect(await readEntries(page)).toEqual(shown);
+        expect(await form.rememberMe.isChecked()).toBe(rememberMe);
+      });
+      await expectNoAlert(page);
+
+      await fillEntries(page, DEMO_SIGN_IN);
+      await form.login.click();
+      await homeScreen(page).waitFor();
+      expect((await serverLog()).map(routeOf)).not.toContain(DEVICE_REGISTER);
+    }),
+);
+
+test('a restart right after sign-out sends the token check without the old token', () =>
+  onPhone(async (page) => {
+    await enrolAndSignIn(page);
+    await askSignOut(page, 'Sign out', 'Yes');
+    expect(await registrationForm(page)).toBe('Login');
+    await clearServerLog();
+
+    await page.reload();
+
+    expect(await registrationForm(page)).toBe('Login');
+    const tokenCheck = (await serverLog('gateway')).find((r) => routeOf(r) === CLIENT_APPS);
+    expect(tokenCheck).toBeDefined();
+    expect(header(tokenCheck!, 'Authorization')).toBeUndefined();
+  }));
