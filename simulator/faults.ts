@@ -43,9 +43,9 @@ export function validateFault(input: unknown): Fault {
     throw new Error('fault.method must be a text');
   if (
     fault.status !== undefined &&
-    !(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 599)
+    !(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 699)
   ) {
-    throw new Error('fault.status must be an HTTP status from 100 to 599');
+    throw new Error("fault.status must be a status from 100 to 699 (600: the gateway's own alert)");
   }
   if (fault.delayMs !== undefined && !(Number.isFinite(fault.delayMs) && fault.delayMs >= 0)) {
     throw new Error('fault.delayMs must be a number of milliseconds');

@@ -239,6 +239,13 @@ describe('replies and error codes', () => {
       data: 'No such user',
     },
     {
+      name: "the gateway's own alert code 600 sets the code",
+      fault: { status: 600, body: { kind: 'json', value: { data: 'Dashboard missing' } } },
+      statusCode: 600,
+      code: 600,
+      data: 'Dashboard missing',
+    },
+    {
       name: '500 with an HTML page hands over the page text',
       fault: { status: 500, body: { kind: 'html' } },
       statusCode: 500,
