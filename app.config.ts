@@ -14,6 +14,7 @@ const config: ExpoConfig = {
   android: { package: settings.APP_ID },
   web: { name: 'dashboard', shortName: 'dashboard', bundler: 'metro', output: 'single' },
   extra: { buildSettings: settings },
+  plugins: [['./plugins/withRootViewName', 'dashboard']],
 };
 
 export default config;
