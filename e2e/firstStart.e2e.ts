@@ -19,7 +19,7 @@ test('a first start shows the splash, then the Registration route, and sends no 
   // Note the splash logo the moment it is drawn: it stays up for one turn only.
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[aria-label="Venue Dashboard"]')) {
+      if (document.querySelector('[data-testid="SplashScreen"] [aria-label="Venue Dashboard"]')) {
         (window as unknown as { splashSeen: boolean }).splashSeen = true;
       }
     }).observe(document, { childList: true, subtree: true });

@@ -34,9 +34,12 @@ export function registration(page: Page) {
 }
 
 export const homeScreen = (page: Page) => page.getByTestId('HomeScreen');
-// The web build draws the picture inside a labelled box: both are named after the app.
+// The header's logo carries the app's name too: find the splash logo inside its screen.
 export const splashLogo = (page: Page) =>
-  page.getByRole('img', { name: 'Venue Dashboard', exact: true }).first();
+  page
+    .getByTestId('SplashScreen')
+    .getByRole('img', { name: 'Venue Dashboard', exact: true })
+    .first();
 
 /**
  * Starts noting whether the Splash screen is drawn, for restarts that pass it
@@ -45,7 +48,7 @@ export const splashLogo = (page: Page) =>
 export async function watchForSplash(page: Page): Promise<() => Promise<boolean>> {
   await page.evaluate(() => {
     const seen = window as unknown as { splashSeen?: boolean };
-    const logo = '[role="img"][aria-label="Venue Dashboard"]';
+    const logo = '[data-testid="SplashScreen"]';
     seen.splashSeen = false;
     // The added nodes themselves: the screen may be gone again by the time this runs.
     new MutationObserver((records) => {

@@ -8,14 +8,24 @@ import { ScreenUnits } from './ScreenUnits';
 export default function HeaderTitle() {
   return (
     <View style={styles.row}>
-      <Image source={Header_Logo} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={Header_Logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Venue Dashboard"
+      />
       <Text style={styles.version}>{` ${config.VERSION_NAME}`}</Text>
     </View>
   );
 }
 
+// 250 by 50 points, narrower on a small phone so that the version and the power
+// icon still fit beside it.
+const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.windowWidth - 150));
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 250, height: 50 },
+  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / 5 },
   version: { fontSize: 16, fontWeight: 'bold', marginRight: 10 * ScreenUnits.vw },
 });

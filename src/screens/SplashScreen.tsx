@@ -28,7 +28,7 @@ export default function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="SplashScreen">
       <Image
         source={Splash_Screen_Logo}
         style={styles.logo}
