@@ -55,3 +55,28 @@ export async function systemUserToken(sim: Simulator): Promise<string> {
 export async function signedInStore(sim: Simulator): Promise<ReturnType<typeof makeStore>> {
   return enrolledStore(sim, await systemUserToken(sim));
 }
+
+/**
+ * The common frame of the operation tests: a simulator for the file (started
+ * before the app's modules are loaded, so the build settings point at it), a
+ * clean simulator and key-value storage for each test, and navigation recorded
+ * instead of performed. Call at the top of a test file, before its own hooks.
+ */
+export function operationTestFrame() {
+  const frame = {} as { sim: Simulator; resetTo: jest.SpyInstance };
+  beforeAll(async () => {
+    const { startSimulatorForApp } =
+      require('./simulatorHarness') as typeof import('./simulatorHarness');
+    frame.sim = await startSimulatorForApp();
+  });
+  afterAll(() => frame.sim.close());
+  beforeEach(() => {
+    frame.sim.control.reset();
+    localStorage.clear();
+    const { NavigationService } =
+      require('../src/app/NavigationService') as typeof import('../src/app/NavigationService');
+    frame.resetTo = jest.spyOn(NavigationService, 'resetTo').mockImplementation(() => undefined);
+  });
+  afterEach(() => frame.resetTo.mockRestore());
+  return frame;
+}

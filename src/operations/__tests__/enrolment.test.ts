@@ -6,27 +6,18 @@ import {
   DEMO_VERIFICATION_CODE,
 } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
-import { makeStore, waitUntil } from '../../../test/appHarness';
-import { startSimulatorForApp } from '../../../test/simulatorHarness';
+import { makeStore, operationTestFrame, waitUntil } from '../../../test/appHarness';
 
+const frame = operationTestFrame();
 let sim: Simulator;
 let enrolment: typeof import('../enrolment');
-let nav: typeof import('../../app/NavigationService');
 let T: typeof import('../../store/actionTypes').ActionTypes;
-let resetTo: jest.SpyInstance;
 
 beforeAll(async () => {
-  sim = await startSimulatorForApp();
+  sim = frame.sim;
   enrolment = require('../enrolment');
-  nav = require('../../app/NavigationService');
   T = require('../../store/actionTypes').ActionTypes;
 });
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.control.reset();
-  resetTo = jest.spyOn(nav.NavigationService, 'resetTo').mockImplementation(() => undefined);
-});
-afterEach(() => resetTo.mockRestore());
 
 const versionRequest = () => sim.control.requests('central')[0];
 const sha1Base64 = (text: string) => createHash('sha1').update(text, 'utf8').digest('base64');
@@ -37,7 +28,7 @@ describe('enrolment', () => {
     await store.dispatch(
       enrolment.getClientDetail(DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO_VERIFICATION_CODE),
     );
-    await waitUntil(() => resetTo.mock.calls.length > 0, 3000, 'Home');
+    await waitUntil(() => frame.resetTo.mock.calls.length > 0, 3000, 'Home');
 
     const request = versionRequest();
     expect(request.method).toBe('POST');

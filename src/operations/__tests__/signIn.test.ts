@@ -1,29 +1,19 @@
 import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO_USERS } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore, waitUntil } from '../../../test/appHarness';
-import { startSimulatorForApp } from '../../../test/simulatorHarness';
+import { enrolledStore, operationTestFrame, waitUntil } from '../../../test/appHarness';
 
+const frame = operationTestFrame();
 let sim: Simulator;
 let signIn: typeof import('../signIn');
-let nav: typeof import('../../app/NavigationService');
 let kvModule: typeof import('../../services/KeyValueStore');
 let T: typeof import('../../store/actionTypes').ActionTypes;
-let resetTo: jest.SpyInstance;
 
 beforeAll(async () => {
-  sim = await startSimulatorForApp();
+  sim = frame.sim;
   signIn = require('../signIn');
-  nav = require('../../app/NavigationService');
   kvModule = require('../../services/KeyValueStore');
   T = require('../../store/actionTypes').ActionTypes;
 });
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.control.reset();
-  localStorage.clear();
-  resetTo = jest.spyOn(nav.NavigationService, 'resetTo').mockImplementation(() => undefined);
-});
-afterEach(() => resetTo.mockRestore());
 
 const user = DEMO_USERS[0];
 const gatewayPaths = () => sim.control.requests('gateway').map((r) => r.path);
@@ -33,7 +23,7 @@ const bodyOf = (path: string) =>
 async function signInOnce(store = enrolledStore(sim)) {
   await store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD));
   await waitUntil(
-    () => resetTo.mock.calls.length > 0 || store.getState().ui.error !== null,
+    () => frame.resetTo.mock.calls.length > 0 || store.getState().ui.error !== null,
     3000,
     'the chain',
   );
@@ -58,7 +48,7 @@ describe('the sign-in chain against the gateway', () => {
       'api/ClientApp/ClientAppUser/Register',
       'api/ClientApp/ClientAppUser/Login',
     ]);
-    expect(resetTo).toHaveBeenCalledWith('HomeScreen');
+    expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
     const state = store.getState();
     expect(state.deviceInfo.token).toEqual(expect.any(String));
     expect(state.user).toMatchObject({
@@ -131,7 +121,7 @@ describe('the sign-in chain against the gateway', () => {
     const store = await signInOnce();
     const record = store.getState().user.clientAppUserDTO;
     sim.control.clearRequests();
-    resetTo.mockClear();
+    frame.resetTo.mockClear();
     await signInOnce(store);
     expect(gatewayPaths()).not.toContain('api/ClientApp/ClientAppUser/Register');
     expect(gatewayPaths().at(-1)).toBe('api/ClientApp/ClientAppUser/Login');
@@ -177,7 +167,7 @@ describe('the sign-in chain against the gateway', () => {
       if (sent === 1) expect(store.getState().ui.errorCode).toBe(403);
       expect(store.actions).toContain(failure());
       expect(gatewayPaths()).toHaveLength(sent);
-      expect(resetTo).not.toHaveBeenCalled();
+      expect(frame.resetTo).not.toHaveBeenCalled();
     },
   );
 
@@ -190,7 +180,7 @@ describe('the sign-in chain against the gateway', () => {
     const store = await signInOnce();
     expect(store.actions).toContain(T.FETCH_USER_ROLE_FAILURE);
     expect(store.getState().user.userRoleId).toBe(-1);
-    expect(resetTo).toHaveBeenCalledWith('HomeScreen');
+    expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
   });
 
   it.each([

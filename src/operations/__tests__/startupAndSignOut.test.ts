@@ -1,31 +1,21 @@
 import { DEMO_VERIFICATION_CODE } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore, systemUserToken } from '../../../test/appHarness';
-import { startSimulatorForApp } from '../../../test/simulatorHarness';
+import { enrolledStore, systemUserToken, operationTestFrame } from '../../../test/appHarness';
 
+const frame = operationTestFrame();
 let sim: Simulator;
 let checks: typeof import('../startupChecks');
 let signOut: typeof import('../signOut');
-let nav: typeof import('../../app/NavigationService');
 let kvModule: typeof import('../../services/KeyValueStore');
 let T: typeof import('../../store/actionTypes').ActionTypes;
-let resetTo: jest.SpyInstance;
 
 beforeAll(async () => {
-  sim = await startSimulatorForApp();
+  sim = frame.sim;
   checks = require('../startupChecks');
   signOut = require('../signOut');
-  nav = require('../../app/NavigationService');
   kvModule = require('../../services/KeyValueStore');
   T = require('../../store/actionTypes').ActionTypes;
 });
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.control.reset();
-  localStorage.clear();
-  resetTo = jest.spyOn(nav.NavigationService, 'resetTo').mockImplementation(() => undefined);
-});
-afterEach(() => resetTo.mockRestore());
 
 const signedInToken = () => systemUserToken(sim);
 
@@ -70,8 +60,8 @@ describe('the token check', () => {
     const store = enrolledStore(sim, withToken ? await signedInToken() : undefined);
     if (fault) sim.control.setFault({ path: 'api/ClientApp/ClientApps', ...fault });
     await checks.checkValidToken(store);
-    if (route) expect(resetTo).toHaveBeenCalledWith(route);
-    else expect(resetTo).not.toHaveBeenCalled();
+    if (route) expect(frame.resetTo).toHaveBeenCalledWith(route);
+    else expect(frame.resetTo).not.toHaveBeenCalled();
     expect(store.getState().ui.error).toBeNull();
   });
 });
@@ -107,7 +97,7 @@ describe('sign-out', () => {
     expect(after.deviceInfo.token).toBeNull();
     expect(after.user).toBe(before.user);
     expect(after.client).toBe(before.client);
-    expect(resetTo).toHaveBeenCalledWith('RegestrationScreen');
+    expect(frame.resetTo).toHaveBeenCalledWith('RegestrationScreen');
     await new Promise((r) => setTimeout(r, 20));
     for (const key of ['USER_ID', 'PASSWORD', 'SET_ONCHECK'])
       expect(await kv.getItem(key)).toBeNull();
@@ -129,7 +119,7 @@ describe('sign-out', () => {
       error: new Error('Device unknown'),
     });
     expect(await kv.getItem('USER_ID')).toBe('jmorgan');
-    expect(resetTo).not.toHaveBeenCalled();
+    expect(frame.resetTo).not.toHaveBeenCalled();
   });
 });
 
