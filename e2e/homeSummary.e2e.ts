@@ -333,6 +333,36 @@ test('the Home tab in an open detail keeps the detail and fetches the summary wi
     expect(await tabStates(page)).toEqual(homeMarked());
   }));
 
+/** Hides or shows the page the way a phone's app switcher does to the app. */
+async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test('coming back to the foreground fetches the summary again, without the loading bar', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    const screen = home(page);
+    await simControl('fault', { path: SALES_SUMMARY_PATH, delayMs: 1500, times: 1 });
+    await clearServerLog();
+
+    await setPageVisible(page, false);
+    await page.waitForTimeout(300);
+    expect(await requestsTo(SALES_SUMMARY)).toHaveLength(0);
+    await setPageVisible(page, true);
+
+    const request = await receivedRequest(SALES_SUMMARY);
+    expect(request.rawQuery).toBe('roleId=4');
+    expect(await screen.loadingBar.count()).toBe(0);
+    await expectSummary(page, demo.total);
+  }));
+
 test('five hundred venues: the Today detail draws the rows near the top, and scrolling brings the last venue', () =>
   onPhone(async (page) => {
     const size = { venues: 500, posPerVenue: 5 };
