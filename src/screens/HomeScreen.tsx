@@ -74,7 +74,6 @@ export default function HomeScreen() {
     details.current = { today: showTodayReport, week: showWeekReport };
   });
 
-  const roleId = () => appStore.getState().user.userRoleId;
   const loadSummary = useCallback(
     () => dispatch(getSalesDashboard(appStore.getState().user.userRoleId)),
     [dispatch, appStore],
@@ -91,10 +90,10 @@ export default function HomeScreen() {
     if (stored.length === 0) {
       void dispatch(getBusinessStartTime(true));
       dispatch(asyncRequest());
-      void dispatch(getSalesDashboard(state.user.userRoleId));
+      void loadSummary();
     } else {
       void dispatch(getBusinessStartTime(false));
-      void dispatch(getSalesDashboard(state.user.userRoleId));
+      void loadSummary();
       dispatch(selectedDashboardDetails(stored[0].ReportId, stored[0].DBQuery));
     }
     showUpdatePrompt(state.client.deprecated);
@@ -140,11 +139,10 @@ export default function HomeScreen() {
       } else {
         setShowHome(true);
         setShowWebView(false);
-        void dispatch(getSalesDashboard(roleId()));
+        void loadSummary();
       }
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dispatch],
+    [dispatch, loadSummary],
   );
 
   const onRefreshIcon = () => {
