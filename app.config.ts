@@ -4,17 +4,37 @@ const { readBuildSettings } = require('./buildSettings.js');
 
 const settings = readBuildSettings();
 
+const BUILD_NUMBER: string = settings.VERSION;
+
+/** Android wants a whole number that grows with each build: 2.110.0 gives 2110000. */
+function versionCode(buildNumber: string): number {
+  const [major = 0, minor = 0, patch = 0] = buildNumber.split('.').map(Number);
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
+
 const config: ExpoConfig = {
   name: 'dashboard',
   slug: 'dashboard',
-  version: '2.155.0.1',
+  version: settings.VERSION_NAME,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: settings.APP_ID, buildNumber: '2.110.0' },
-  android: { package: settings.APP_ID },
-  web: { name: 'dashboard', shortName: 'dashboard', bundler: 'metro', output: 'single' },
+  icon: './assets/icon.png',
+  ios: { bundleIdentifier: settings.APP_ID, buildNumber: BUILD_NUMBER, supportsTablet: false },
+  android: {
+    package: settings.APP_ID,
+    versionCode: versionCode(BUILD_NUMBER),
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#1F2A44' },
+  },
+  web: {
+    name: 'dashboard',
+    shortName: 'dashboard',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
   extra: { buildSettings: settings },
-  plugins: [['./plugins/withRootViewName', 'dashboard']],
+  plugins: [['./plugins/withRootViewName', 'dashboard'], './plugins/withSecureAndroidManifest'],
 };
 
 export default config;

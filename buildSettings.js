@@ -13,6 +13,11 @@ const DEFAULTS = {
 
 const { isSecureServerAddress } = require('./src/services/serverAddress.js');
 
+// The version texts of this build: the build number sent to the central server and
+// the version name shown in the header.
+const VERSION = '2.110.0';
+const VERSION_NAME = '2.155.0.1';
+
 function readBuildSettings(env = process.env) {
   const pick = (name) => {
     const value = env[name];
@@ -35,6 +40,8 @@ function readBuildSettings(env = process.env) {
     ISTABLEUDASHBOARD: pick('ISTABLEUDASHBOARD') === 'false' ? 'false' : 'true',
     STORE_PAGE_URL: pick('STORE_PAGE_URL'),
     APP_ID: pick('APP_ID'),
+    VERSION,
+    VERSION_NAME,
   };
 }
 

@@ -8,6 +8,8 @@ export interface BuildSettings {
   ISTABLEUDASHBOARD: 'true' | 'false';
   STORE_PAGE_URL: string;
   APP_ID: string;
+  VERSION: string;
+  VERSION_NAME: string;
 }
 
 function fromManifest(): BuildSettings {

@@ -4,8 +4,8 @@ import { buildSettings } from './buildSettings';
 export const config = {
   CalverinCentralUrlHost: buildSettings.CENTRAL_URL,
   APP_ID: buildSettings.APP_ID,
-  VERSION: '2.110.0',
-  VERSION_NAME: '2.155.0.1',
+  VERSION: buildSettings.VERSION,
+  VERSION_NAME: buildSettings.VERSION_NAME,
   ISTABLEUDASHBOARD: buildSettings.ISTABLEUDASHBOARD,
   ORIGIN_HEADER_VALUE: buildSettings.ORIGIN_HEADER_VALUE,
   SUPPORT_EMAIL: buildSettings.SUPPORT_EMAIL,
