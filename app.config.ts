@@ -6,6 +6,13 @@ const settings = readBuildSettings();
 
 const BUILD_NUMBER: string = settings.VERSION;
 
+// Browsers own the Origin header, so a web build never sends the build's Origin
+// value: leave it out of web bundles, where anyone could read it.
+const isWebBuild =
+  process.env.APP_PLATFORM === 'web' ||
+  /(^|\s)(--web|--platform[= ]web|-p web)(\s|$)/.test(process.argv.join(' '));
+const bakedSettings = isWebBuild ? { ...settings, ORIGIN_HEADER_VALUE: '' } : settings;
+
 /** Android wants a whole number that grows with each build: 2.110.0 gives 2110000. */
 function versionCode(buildNumber: string): number {
   const [major = 0, minor = 0, patch = 0] = buildNumber.split('.').map(Number);
@@ -33,7 +40,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/favicon.png',
   },
-  extra: { buildSettings: settings },
+  extra: { buildSettings: bakedSettings },
   plugins: [['./plugins/withRootViewName', 'dashboard'], './plugins/withSecureAndroidManifest'],
 };
 

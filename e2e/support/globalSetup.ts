@@ -18,7 +18,7 @@ export default async function globalSetup() {
       ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
       {
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CENTRAL_URL: centralUrl, CI: '1' },
+        env: { ...process.env, CENTRAL_URL: centralUrl, CI: '1', APP_PLATFORM: 'web' },
       },
     );
   }

@@ -1,0 +1,254 @@
+import {
+  leaksIn,
+  type Secret,
+  type StoredText,
+  textsOfBytes,
+} from '../../../e2e/support/secretScan';
+import { CLIENTS, DEMO_LOGIN } from '../../../simulator/demoClient';
+
+/*
+ * The phone's side of "secrets at rest": a signed-in app with a remembered login
+ * writes its state and its key-value entries, and what reaches the key store, the
+ * files and AsyncStorage is checked byte by byte. The native modules are small
+ * in-memory stand-ins that keep every write, not only the last state of a file
+ * (a temp file is moved away after it was written). Their state lives in `mock*`
+ * variables, so a reloaded copy of the app's modules (a restart) sees it; the
+ * AsyncStorage stand-in of test/setupNative.ts starts empty with each copy.
+ */
+
+const mockDisk = {
+  files: new Map<string, Uint8Array>(),
+  dirs: new Set<string>(['file:///docs']),
+  writes: [] as { uri: string; data: Uint8Array }[],
+};
+const mockKeychain = {
+  items: new Map<string, string>(),
+  writes: [] as { key: string; value: string }[],
+};
+
+jest.mock('expo-file-system', () => {
+  const join = (pieces: unknown[]): string =>
+    pieces
+      .map((piece) => (typeof piece === 'string' ? piece : (piece as { uri: string }).uri))
+      .join('/')
+      .replace(/\/+/g, '/')
+      .replace(/^file:\//, 'file:///');
+
+  class Directory {
+    uri: string;
+    constructor(...pieces: unknown[]) {
+      this.uri = join(pieces);
+    }
+    get exists() {
+      return mockDisk.dirs.has(this.uri);
+    }
+    create() {
+      mockDisk.dirs.add(this.uri);
+    }
+  }
+
+  class File {
+    uri: string;
+    constructor(...pieces: unknown[]) {
+      this.uri = join(pieces);
+    }
+    get exists() {
+      return mockDisk.files.has(this.uri);
+    }
+    async bytes() {
+      const data = mockDisk.files.get(this.uri);
+      if (!data) throw new Error('no such file');
+      return data.slice();
+    }
+    write(content: Uint8Array | string) {
+      const data =
+        typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
+      mockDisk.writes.push({ uri: this.uri, data });
+      mockDisk.files.set(this.uri, data);
+    }
+    async move(target: File) {
+      const data = mockDisk.files.get(this.uri);
+      if (!data) throw new Error('no such file');
+      mockDisk.files.delete(this.uri);
+      mockDisk.files.set(target.uri, data);
+      this.uri = target.uri;
+    }
+    delete() {
+      mockDisk.files.delete(this.uri);
+    }
+  }
+
+  return { Directory, File, Paths: { document: new Directory('file:///docs') } };
+});
+
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  getItemAsync: async (key: string) => mockKeychain.items.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => {
+    // The platform key store refuses values over 2 KB.
+    if (value.length > 2048) throw new Error('value too large for the key store');
+    mockKeychain.writes.push({ key, value });
+    mockKeychain.items.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockKeychain.items.delete(key);
+  },
+}));
+
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array<ArrayBuffer>>(array: T): T =>
+    globalThis.crypto.getRandomValues(array),
+}));
+
+const DEMO_CLIENT = CLIENTS[0];
+const SIGN_IN_TOKEN = 'uyKH7BEMbUgR2QuwrNPEMvUq2z2hUJnOyLu7x1YQjuw=';
+const REPORT_TOKEN = 'NiHW9DHgJ8ijWGIMN3lkAA:nIz2K6wrA5d4RifUaJNOtqby';
+const REPORT_ADDRESS = `https://gw.example.com/reports/weekly-takings?token=${REPORT_TOKEN}&user=jmorgan`;
+
+const SECRETS: Secret[] = [
+  { name: 'password', value: DEMO_LOGIN.password },
+  { name: 'verification code', value: DEMO_LOGIN.verificationCode },
+  { name: 'TokenizationKey', value: DEMO_CLIENT.tokenizationKey },
+  { name: 'SecurityCode', value: DEMO_CLIENT.securityCode },
+  { name: 'ApiKey', value: DEMO_CLIENT.apiKey },
+  { name: 'sign-in token', value: SIGN_IN_TOKEN },
+  { name: 'report token', value: REPORT_TOKEN },
+];
+
+type AppModules = {
+  asyncStorage: { multiSet: jest.Mock };
+  actions: typeof import('../../store/actionTypes');
+  constants: typeof import('../../services/AppConstants');
+  KeyValueStore: typeof import('../../services/KeyValueStore').KeyValueStore;
+  persistence: typeof import('../../app/persistence');
+  createAppStore: typeof import('../../store/store').createAppStore;
+};
+
+/** A fresh copy of the app's modules, as after a restart. */
+function loadApp(): AppModules {
+  let app: AppModules | undefined;
+  jest.isolateModules(() => {
+    app = {
+      asyncStorage: require('@react-native-async-storage/async-storage'),
+      actions: require('../../store/actionTypes'),
+      constants: require('../../services/AppConstants'),
+      KeyValueStore: require('../../services/KeyValueStore').KeyValueStore,
+      persistence: require('../../app/persistence'),
+      createAppStore: require('../../store/store').createAppStore,
+    };
+  });
+  return app!;
+}
+
+/** Enrolment, sign-in and an open report, as the operations leave them in the store. */
+async function signInWithRememberedLogin(app: AppModules) {
+  const { ActionTypes: T, makeAction } = app.actions;
+  const store = app.createAppStore();
+  const persistor = app.persistence.startPersisting(store);
+  store.dispatch(
+    makeAction(T.FETCH_CLIENT_DETAILS_SUCCESS, {
+      ClientAppVersionMappingId: DEMO_CLIENT.mappingId,
+      ClientId: DEMO_CLIENT.clientId,
+      TokenizationKey: DEMO_CLIENT.tokenizationKey,
+      SecurityCode: DEMO_CLIENT.securityCode,
+      ApiKey: DEMO_CLIENT.apiKey,
+      GateWayURL: 'https://gw.example.com',
+      Guid: DEMO_CLIENT.guid,
+    }),
+  );
+  store.dispatch(makeAction(T.SET_CLIENT_GATEWAY, 'https://gw.example.com'));
+  store.dispatch(makeAction(T.SET_SECURITY_CODE, DEMO_LOGIN.verificationCode));
+  store.dispatch(makeAction(T.SET_TOKEN, SIGN_IN_TOKEN));
+  store.dispatch(makeAction(T.FETCH_TOKEN_SUCCESS, { data: REPORT_TOKEN }));
+  store.dispatch(makeAction(T.SET_WEB_VIEW_URL, REPORT_ADDRESS));
+
+  const { SET_ON_CHECK, USER_ID, PASSWORD, SET_AUTH } = app.constants;
+  const kv = new app.KeyValueStore();
+  const written = await Promise.all([
+    kv.setItem(SET_ON_CHECK, true),
+    kv.setItem(USER_ID, DEMO_LOGIN.loginId),
+    kv.setItem(PASSWORD, DEMO_LOGIN.password),
+    kv.setItem(SET_AUTH, true),
+  ]);
+  expect(written).toEqual([undefined, undefined, undefined, undefined]);
+  await persistor.flush();
+  persistor.stop();
+  return store.getState();
+}
+
+/** Every value the app's AsyncStorage was ever given, with its key. */
+function asyncStorageWrites(app: AppModules): StoredText[] {
+  return app.asyncStorage.multiSet.mock.calls.flatMap(([pairs]: [[string, string][]]) =>
+    pairs.flatMap(([key, value]) => [
+      { where: 'AsyncStorage key', text: key },
+      { where: `AsyncStorage ${key}`, text: value },
+    ]),
+  );
+}
+
+let consoleSpies: jest.SpyInstance[];
+
+beforeEach(() => {
+  mockDisk.files.clear();
+  mockDisk.dirs = new Set(['file:///docs']);
+  mockDisk.writes = [];
+  mockKeychain.items.clear();
+  mockKeychain.writes = [];
+  consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(globalThis.console, level).mockImplementation(() => undefined),
+  );
+});
+
+afterEach(() => consoleSpies.forEach((spy) => spy.mockRestore()));
+
+describe('secrets at rest on the phone, after a sign-in with the login remembered', () => {
+  let app: AppModules;
+  let signedIn: Awaited<ReturnType<typeof signInWithRememberedLogin>>;
+  beforeEach(async () => {
+    app = loadApp();
+    signedIn = await signInWithRememberedLogin(app);
+  });
+
+  it('no file, AsyncStorage value or log line holds a secret, in clear or encoded', () => {
+    const texts: StoredText[] = [
+      ...mockDisk.writes.flatMap(({ uri, data }) => [
+        { where: 'file name', text: uri },
+        ...textsOfBytes(uri, data),
+      ]),
+      ...asyncStorageWrites(app),
+      ...consoleSpies.flatMap((spy) =>
+        spy.mock.calls.map((call) => ({ where: 'console', text: call.join(' ') })),
+      ),
+    ];
+    expect(leaksIn(texts, SECRETS)).toEqual([]);
+
+    // The scan sees what was written: the state and the password as sealed files,
+    // the rest of the remembered login in AsyncStorage.
+    expect([...new Set(mockDisk.writes.map((w) => w.uri))].sort()).toEqual([
+      'file:///docs/vault/PASSWORD.vault.tmp',
+      'file:///docs/vault/root.vault.tmp',
+    ]);
+    expect(texts).toContainEqual({ where: 'AsyncStorage USER_ID', text: DEMO_LOGIN.loginId });
+  });
+
+  it('only the random key reaches the key store: once, as the Base64 of 32 bytes', () => {
+    expect(mockKeychain.writes).toHaveLength(1);
+    const [{ key: name, value }] = mockKeychain.writes;
+    expect(value.length).toBeLessThanOrEqual(2048);
+    expect(value).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(Buffer.from(value, 'base64')).toHaveLength(32);
+    expect(leaksIn([{ where: 'key store', text: name + value }], SECRETS)).toEqual([]);
+  });
+
+  it('what was sealed is the whole state: a restarted app reads it back', async () => {
+    const restarted = loadApp();
+    const store = restarted.createAppStore();
+    await restarted.persistence.restorePersistedState(store);
+    const state = store.getState();
+    expect(state.client).toEqual(signedIn.client);
+    expect(state.deviceInfo).toEqual(signedIn.deviceInfo);
+    expect(state.dashboard).toEqual(signedIn.dashboard);
+    const kv = new restarted.KeyValueStore();
+    expect(await kv.getItem(restarted.constants.PASSWORD)).toBe(DEMO_LOGIN.password);
+  });
+});
