@@ -133,6 +133,17 @@ function registrationBody(state: RootState, userPkId: unknown, siteId: unknown):
   return body as JsonRecord;
 }
 
+/**
+ * The client-app user records are kept (and the registration sent back at every
+ * later sign-in), so a reply that holds no record fails its step.
+ */
+function clientAppUserRecord(data: unknown, step: string): JsonRecord {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error(`The ${step} reply holds no client-app user record`);
+  }
+  return data as JsonRecord;
+}
+
 /** Step 4: registers this device as a user of the client's application. */
 export const registerClientUser =
   (
@@ -147,7 +158,8 @@ export const registerClientUser =
       request: ActionTypes.REGISTER_CLIENT_DETAILS_REQUEST,
       send: () => api.post({ url: USER_REGISTER, data: body, timeout: TIMEOUT }),
       onSuccess: (data) => {
-        dispatch(makeAction(ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS, data));
+        const record = clientAppUserRecord(data, 'registration');
+        dispatch(makeAction(ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS, record));
         dispatch(loginUser(loginId, password));
       },
       failure: ActionTypes.REGISTER_CLIENT_DETAILS_FAILURE,
@@ -174,7 +186,8 @@ export const loginUser =
       send: () =>
         api.post({ url: LOGIN_USER, data: getState().user.clientAppUserDTO, timeout: TIMEOUT }),
       onSuccess: (data) => {
-        dispatch(makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_SUCCESS, data));
+        const record = clientAppUserRecord(data, 'device login');
+        dispatch(makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_SUCCESS, record));
         dispatch(makeAction(ActionTypes.SET_GUID, field(data, 'DeviceGuid')));
         dispatch(makeAction(ActionTypes.HIDE_SECURITY_CODE, true));
         rememberSignIn(loginId, password);

@@ -106,11 +106,18 @@ export function replyData(body: unknown): unknown {
 export interface ApiClientOptions {
   fetch?: typeof fetch;
   headerRules?: RequestHeaderRules;
+  /**
+   * For tests and tools only; the app never sets it. When given, it replaces the
+   * time-out of every request, so a test can run the real abort path in
+   * milliseconds instead of waiting out the app's 59 s.
+   */
+  timeoutMs?: number;
 }
 
 export function createApiClient(access: StoreAccess, options: ApiClientOptions = {}) {
   const fetchImpl = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const headerRules = options.headerRules ?? requestHeaderRules;
+  const timeoutOverride = options.timeoutMs;
 
   function setErrorCode(code: number) {
     access.dispatch(makeAction(ActionTypes.SET_ERROR_CODE, code));
@@ -122,7 +129,7 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
   }
 
   async function send(method: Method, options: RequestOptions): Promise<ServerReply> {
-    const timeout = options.timeout || REQUEST_TIMEOUT;
+    const timeout = timeoutOverride ?? (options.timeout || REQUEST_TIMEOUT);
     const { host, headers } = chooseHostAndHeaders(options.url, access.getState());
     const params =
       method === 'GET' || method === 'DELETE'
@@ -169,9 +176,12 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
         if (typeof data !== 'object' || data === null || Array.isArray(data)) {
           return fail(`${url} answered without sign-in data`);
         }
-        access.dispatch(
-          makeAction(ActionTypes.SET_TOKEN, (data as Record<string, unknown>).WebApiToken),
-        );
+        const token = (data as Record<string, unknown>).WebApiToken;
+        // The token goes back as received in the Authorization header: only a text can.
+        if (token !== undefined && token !== null && typeof token !== 'string') {
+          return fail(`${url} answered with a sign-in token that is no text`);
+        }
+        access.dispatch(makeAction(ActionTypes.SET_TOKEN, token));
       }
       setErrorCode(200);
     }

@@ -331,6 +331,23 @@ describe('replies and error codes', () => {
     expect(store.getState().ui.errorCode).toBe(503);
   });
 
+  it.each([
+    ['a number', 5],
+    ['a record', { toString: 'x' }],
+  ])('fails a sign-in whose token is %s, keeping the token held before', async (_n, token) => {
+    const { store, client } = setup({ enrolled: true, token: 'held' });
+    sim.control.setFault({
+      path: 'api/Login/AuthenticateSystemUsers',
+      status: 200,
+      body: { kind: 'json', value: { data: { WebApiToken: token, UserPKId: 1 } } },
+    });
+    await expect(
+      client.post({ url: 'api/Login/AuthenticateSystemUsers', data: {} }),
+    ).rejects.toThrow();
+    expect(store.getState().deviceInfo.token).toBe('held');
+    expect(store.getState().ui.errorCode).toBe(503);
+  });
+
   it('fails when nothing listens, with code 503', async () => {
     const { store } = setup();
     store.dispatch(
