@@ -1,3 +1,4 @@
+import { runInThisContext } from 'node:vm';
 // Shared by the fault grid, the wrong-type reply properties and `npm run fuzz`:
 // stores that record what they dispatch, a way to wait until every request of a
 // chain has ended, the signed-in state to start from, and the checks of a
@@ -332,4 +333,28 @@ export function escapeRecorder(target: NodeJS.Process) {
 
 function describeValue(value: unknown): string {
   return value instanceof Error ? `${value.name}: ${value.message}` : String(value);
+}
+
+/**
+ * The common frame of the fault files: one simulator and one signed-in session
+ * for the file, and a recorder of exceptions and rejections that escape to the
+ * host process (jest's sandboxed process never sees them).
+ */
+export function faultSuiteFrame() {
+  const frame = {
+    escapes: escapeRecorder(runInThisContext('process') as NodeJS.Process),
+  } as { session: Session; escapes: ReturnType<typeof escapeRecorder> };
+  beforeAll(async () => {
+    const { startSimulatorForApp } =
+      require('../simulatorHarness') as typeof import('../simulatorHarness');
+    const sim = await startSimulatorForApp();
+    recordNavigation();
+    frame.session = await openSession(sim);
+    frame.escapes.start();
+  });
+  afterAll(async () => {
+    frame.escapes.stop();
+    await frame.session?.sim.close();
+  });
+  return frame;
 }

@@ -3,18 +3,14 @@
 // (bar what the rules let it change), raise nothing, and work again on the
 // next good reply.
 import { STATUS_CODES } from 'node:http';
-import { runInThisContext } from 'node:vm';
 
 import type { Fault } from '../../simulator/faults';
 import {
   type Dispatched,
-  escapeRecorder,
+  faultSuiteFrame,
   type FaultStore,
   navigation,
-  openSession,
   persistedPart,
-  recordNavigation,
-  type Session,
   settle,
   stateProblems,
   storeWith,
@@ -103,25 +99,11 @@ const FAULTS: FaultCase[] = [
   },
 ];
 
-let session: Session;
-const escapes = escapeRecorder(runInThisContext('process') as NodeJS.Process);
-
-beforeAll(async () => {
-  const { startSimulatorForApp } =
-    require('../simulatorHarness') as typeof import('../simulatorHarness');
-  const sim = await startSimulatorForApp();
-  recordNavigation();
-  session = await openSession(sim);
-  escapes.start();
-});
-afterAll(async () => {
-  escapes.stop();
-  await session?.sim.close();
-});
+const frame = faultSuiteFrame();
 afterEach(async () => {
-  session.sim.control.clearFaults();
+  frame.session.sim.control.clearFaults();
   await new Promise((resolve) => setImmediate(resolve));
-  const seen = escapes.seen.splice(0);
+  const seen = frame.escapes.seen.splice(0);
   expect(seen).toEqual([]);
 });
 
@@ -211,15 +193,15 @@ function checkStartupCheck(row: RequestRow, store: FaultStore, reply: Reply) {
 
 describe.each(REQUESTS)('$name', (row) => {
   it.each(FAULTS)('$name', async ({ fault, reply, slow }) => {
-    const start = await row.start(session);
+    const start = await row.start(frame.session);
     const store = storeWith(start, { timeoutMs: slow ? TIME_OUT_MS : PLAIN_TIME_OUT_MS });
     const before = persistedPart(store.getState());
     navigation.length = 0;
-    session.sim.control.setFault({ path: row.path, method: row.method, ...fault });
+    frame.session.sim.control.setFault({ path: row.path, method: row.method, ...fault });
 
     await row.run(store);
     await settle(store);
-    session.sim.control.clearFaults();
+    frame.session.sim.control.clearFaults();
 
     const ends =
       row.kind === 'operation'
@@ -251,7 +233,7 @@ describe.each(REQUESTS)('$name', (row) => {
 // The requests of the table are all the app sends: a full sign-in and Home load
 // touched no path the table lacks.
 it('has a row for every request the app sends', () => {
-  const sent = [...session.seeds.keys()].sort();
+  const sent = [...frame.session.seeds.keys()].sort();
   const rows = [...new Set(REQUESTS.map((r) => `${r.method} ${r.path}`))].sort();
   expect(rows).toEqual(sent);
 });

@@ -4,16 +4,8 @@
 // operation ends in exactly one outcome, and the next good reply works.
 // `npm run fuzz` runs the same check with many more replies.
 import * as fc from 'fast-check';
-import { runInThisContext } from 'node:vm';
 
-import {
-  escapeRecorder,
-  type Json,
-  openSession,
-  recordNavigation,
-  requestKey,
-  type Session,
-} from './harness';
+import { faultSuiteFrame, type Json, requestKey } from './harness';
 import { replyBodies } from './replyMutations';
 import { tryReply } from './replyRuns';
 import { REQUESTS } from './requests';
@@ -40,28 +32,14 @@ const FOUND: Record<string, (good: Json) => Json[]> = {
   'sign-in step 5, the device login': () => [{ data: ['a', 'list'] }],
 };
 
-let session: Session;
-const escapes = escapeRecorder(runInThisContext('process') as NodeJS.Process);
-
-beforeAll(async () => {
-  const { startSimulatorForApp } =
-    require('../simulatorHarness') as typeof import('../simulatorHarness');
-  const sim = await startSimulatorForApp();
-  recordNavigation();
-  session = await openSession(sim);
-  escapes.start();
-});
-afterAll(async () => {
-  escapes.stop();
-  await session?.sim.close();
-});
+const frame = faultSuiteFrame();
 
 it.each(REQUESTS)('$name keeps its invariants', async (row) => {
-  const seed = session.seeds.get(requestKey(row.method, row.path));
+  const seed = frame.session.seeds.get(requestKey(row.method, row.path));
   expect(seed).toBeDefined();
   await fc.assert(
     fc.asyncProperty(replyBodies(seed!), async (body) => {
-      const problems = await tryReply(row, session, body, 'simulator', escapes);
+      const problems = await tryReply(row, frame.session, body, 'simulator', frame.escapes);
       if (problems.length > 0) throw new Error(problems.join('\n'));
     }),
     {
