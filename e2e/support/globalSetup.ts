@@ -1,8 +1,6 @@
-// Build settings are baked into the bundle, and Metro caches transformed modules
-// without regard to them: every build that bakes settings clears the cache.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { buildWebApp } from '../../scripts/webBuild';
 import { startSimulator } from '../../simulator/server';
 import { findChromium } from './chromium';
 import { centralUrl, E2E_CENTRAL_PORT, E2E_DIST, E2E_GATEWAY_PORT, E2E_WEB_PORT } from './ports';
@@ -13,14 +11,7 @@ export default async function globalSetup() {
   findChromium(); // fail early, with the install hint, when there is none
 
   if (!(process.env.E2E_SKIP_BUILD && existsSync(`${E2E_DIST}/index.html`))) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CENTRAL_URL: centralUrl, CI: '1', APP_PLATFORM: 'web' },
-      },
-    );
+    buildWebApp({ outDir: E2E_DIST, centralUrl });
   }
 
   const simulator = await startSimulator({
