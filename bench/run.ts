@@ -2,6 +2,7 @@
 // one closing `bench:` line. Absolute times on shared machines are noisy, so
 // each figure is a ratio against a floor or a baseline measured in the same run.
 import { benchmarks } from './benchmarks';
+import { closeBenchApp } from './support/benchApp';
 import { formatTable, summaryLine, writeResults } from './report';
 import type { BenchFigure } from './types';
 
@@ -20,6 +21,7 @@ async function main() {
     }
     process.stdout.write(`bench ${benchmark.name} done in ${Math.round((Date.now() - started) / 1000)} s\n`);
   }
+  await closeBenchApp();
   process.stdout.write(`\n${formatTable(figures)}\n\n`);
   writeResults(figures);
   process.stdout.write(`${summaryLine(figures)}\n`);
