@@ -19,6 +19,16 @@ function versionCode(buildNumber: string): number {
   return major * 1_000_000 + minor * 1_000 + patch;
 }
 
+/**
+ * The App Store takes at most three numbers as the version shown
+ * (CFBundleShortVersionString), so iOS shows the first three of the version name.
+ */
+function appleVersion(versionName: string): string {
+  return versionName.split('.').slice(0, 3).join('.');
+}
+
+const BRAND_BACKGROUND = '#FFFFFF';
+
 const config: ExpoConfig = {
   name: 'dashboard',
   slug: 'dashboard',
@@ -26,7 +36,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  ios: { bundleIdentifier: settings.APP_ID, buildNumber: BUILD_NUMBER, supportsTablet: false },
+  ios: {
+    bundleIdentifier: settings.APP_ID,
+    version: appleVersion(settings.VERSION_NAME),
+    buildNumber: BUILD_NUMBER,
+    supportsTablet: false,
+  },
   android: {
     package: settings.APP_ID,
     versionCode: versionCode(BUILD_NUMBER),
@@ -41,7 +56,15 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   extra: { buildSettings: bakedSettings },
-  plugins: [['./plugins/withRootViewName', 'dashboard'], './plugins/withSecureAndroidManifest'],
+  plugins: [
+    ['./plugins/withRootViewName', 'dashboard'],
+    './plugins/withSecureAndroidManifest',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', imageWidth: 240, backgroundColor: BRAND_BACKGROUND },
+    ],
+  ],
 };
 
 export default config;
