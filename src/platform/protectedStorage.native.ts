@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { logger } from '../services/logger';
 import { randomBytes } from './randomBytes';
 import type { ProtectedStorage } from './types';
+import { cached, decodeText, encoder, failureReason, serialQueue, VaultError } from './vaultParts';
 
 /*
  * Phone vault. A random 256-bit key lives in the platform key store (Keychain /
@@ -36,11 +37,6 @@ const KEY_OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 /** A failure of our own making; its message names no stored content. */
-class VaultError extends Error {}
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
-
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
@@ -56,21 +52,6 @@ function fromBase64(text: string): Uint8Array | null {
   } catch {
     return null;
   }
-}
-
-/** Keeps a promise for reuse, and forgets it once it fails so the next call tries again. */
-function cached<T>(make: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    if (!pending) {
-      const current = make();
-      pending = current;
-      current.catch(() => {
-        if (pending === current) pending = null;
-      });
-    }
-    return pending;
-  };
 }
 
 const vaultKey = cached(async () => {
@@ -106,7 +87,7 @@ function filesOf(name: string): EntryFiles {
 }
 
 async function seal(name: string, value: string): Promise<Uint8Array> {
-  const key = await vaultKey();
+  const key = await vaultKey.get();
   const nonce = randomBytes(NONCE_BYTES);
   const sealed = gcm(key, nonce, encoder.encode(name)).encrypt(encoder.encode(value));
   const envelope = new Uint8Array(HEADER_BYTES + sealed.length);
@@ -120,7 +101,7 @@ async function unseal(name: string, envelope: Uint8Array): Promise<string> {
   if (envelope.length < HEADER_BYTES + TAG_BYTES || envelope[0] !== ENVELOPE_VERSION) {
     throw new VaultError('not a known envelope');
   }
-  const key = await vaultKey();
+  const key = await vaultKey.get();
   let plain: Uint8Array;
   try {
     plain = gcm(key, envelope.subarray(1, HEADER_BYTES), encoder.encode(name)).decrypt(
@@ -129,28 +110,10 @@ async function unseal(name: string, envelope: Uint8Array): Promise<string> {
   } catch {
     throw new VaultError('decryption failed');
   }
-  try {
-    return decoder.decode(plain);
-  } catch {
-    throw new VaultError('not UTF-8 text');
-  }
+  return decodeText(plain);
 }
 
-/** Why a read failed, in words that carry nothing of the value. */
-function reason(error: unknown): string {
-  if (error instanceof VaultError) return error.message;
-  const name = (error as { name?: unknown } | null)?.name;
-  return typeof name === 'string' ? name : 'unknown error';
-}
-
-// One operation at a time, in call order: a read issued after a write sees it,
-// and two writes of one entry end with the later value.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const serial = serialQueue();
 
 export const protectedStorage: ProtectedStorage = {
   getItem(name) {
@@ -162,7 +125,7 @@ export const protectedStorage: ProtectedStorage = {
         return await unseal(name, await file.bytes());
       } catch (error) {
         logger.warn(
-          `Protected value "${name}" could not be read (${reason(error)}); reading it as empty`,
+          `Protected value "${name}" could not be read (${failureReason(error)}); reading it as empty`,
         );
         return null;
       }

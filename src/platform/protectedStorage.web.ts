@@ -1,5 +1,6 @@
 import { logger } from '../services/logger';
 import type { ProtectedStorage } from './types';
+import { cached, decodeText, encoder, failureReason, serialQueue, VaultError } from './vaultParts';
 
 /*
  * Browser vault. One AES-GCM key, made by WebCrypto as non-extractable, is kept
@@ -27,11 +28,6 @@ interface Envelope {
 }
 
 /** A failure of our own making; its message names no stored content. */
-class VaultError extends Error {}
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
-
 function webCrypto(): Crypto {
   const crypto = globalThis.crypto;
   if (!crypto?.subtle) throw new VaultError('WebCrypto is not available');
@@ -51,26 +47,6 @@ function completion(tx: IDBTransaction): Promise<void> {
     tx.onerror = () => reject(tx.error ?? new VaultError('IndexedDB transaction failed'));
     tx.onabort = () => reject(tx.error ?? new VaultError('IndexedDB transaction aborted'));
   });
-}
-
-/** Keeps a promise for reuse, and forgets it once it fails so the next call tries again. */
-function cached<T>(make: () => Promise<T>): { get(): Promise<T>; forget(): void } {
-  let pending: Promise<T> | null = null;
-  return {
-    get() {
-      if (!pending) {
-        const current = make();
-        pending = current;
-        current.catch(() => {
-          if (pending === current) pending = null;
-        });
-      }
-      return pending;
-    },
-    forget() {
-      pending = null;
-    },
-  };
 }
 
 const database = cached(
@@ -177,28 +153,10 @@ async function unseal(name: string, envelope: unknown): Promise<string> {
   } catch {
     throw new VaultError('decryption failed');
   }
-  try {
-    return decoder.decode(plain);
-  } catch {
-    throw new VaultError('not UTF-8 text');
-  }
+  return decodeText(plain);
 }
 
-/** Why a read failed, in words that carry nothing of the value. */
-function reason(error: unknown): string {
-  if (error instanceof VaultError) return error.message;
-  const name = (error as { name?: unknown } | null)?.name;
-  return typeof name === 'string' ? name : 'unknown error';
-}
-
-// One operation at a time, in call order: a read issued after a write sees it,
-// and two writes of one entry end with the later value.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const serial = serialQueue();
 
 export const protectedStorage: ProtectedStorage = {
   getItem(name) {
@@ -212,7 +170,7 @@ export const protectedStorage: ProtectedStorage = {
         return await unseal(name, envelope);
       } catch (error) {
         logger.warn(
-          `Protected value "${name}" could not be read (${reason(error)}); reading it as empty`,
+          `Protected value "${name}" could not be read (${failureReason(error)}); reading it as empty`,
         );
         return null;
       }

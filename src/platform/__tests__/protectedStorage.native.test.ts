@@ -1,118 +1,19 @@
 import type { ProtectedStorage } from '../types';
 
-/*
- * Small in-memory stand-ins for the native modules. Their state lives in `mock*`
- * variables of this file, so a reloaded copy of the storage module (a restarted
- * app) sees what an earlier copy left behind.
- */
+import { newFakeDisk, newFakeKeychain, resetFakes } from '../../../test/fakes/nativeVaultModules';
 
-type Uri = string;
-type MoveFault = 'none' | 'before moving' | 'after removing the target';
-
-const mockDisk = {
-  files: new Map<Uri, Uint8Array>(),
-  dirs: new Set<Uri>(['file:///docs']),
-  ops: [] as string[],
-  moveFault: 'none' as MoveFault,
-  failWriteHalfway: false,
-};
-
-const mockKeychain = {
-  items: new Map<string, string>(),
-  writes: [] as { key: string; value: string; options: unknown }[],
-  failReads: false,
-};
-
+// The stand-ins' state lives in `mock*` variables of this file, so a reloaded
+// copy of the storage module (a restarted app) sees what an earlier copy left.
+const mockDisk = newFakeDisk();
+const mockKeychain = newFakeKeychain();
 const mockRandom = { zeros: false };
 
-jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]): string =>
-    parts
-      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
-      .join('/')
-      .replace(/\/+/g, '/')
-      .replace(/^file:\//, 'file:///');
-
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockDisk.dirs.has(this.uri);
-    }
-    create() {
-      mockDisk.ops.push(`mkdir ${this.uri}`);
-      mockDisk.dirs.add(this.uri);
-    }
-  }
-
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    private get parent() {
-      return this.uri.slice(0, this.uri.lastIndexOf('/'));
-    }
-    get exists() {
-      return mockDisk.files.has(this.uri);
-    }
-    async bytes() {
-      const data = mockDisk.files.get(this.uri);
-      if (!data) throw new Error('no such file');
-      return data.slice();
-    }
-    write(content: Uint8Array | string) {
-      if (!mockDisk.dirs.has(this.parent)) throw new Error('no such directory');
-      const data =
-        typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
-      mockDisk.ops.push(`write ${this.uri}`);
-      if (mockDisk.failWriteHalfway) {
-        mockDisk.files.set(this.uri, data.slice(0, data.length >> 1));
-        throw new Error('device full');
-      }
-      mockDisk.files.set(this.uri, data);
-    }
-    // Like the native module: with overwrite, the target is removed first, then renamed.
-    async move(target: File, options: { overwrite?: boolean } = {}) {
-      const data = mockDisk.files.get(this.uri);
-      if (!data) throw new Error('no such file');
-      if (mockDisk.moveFault === 'before moving') throw new Error('killed');
-      if (mockDisk.files.has(target.uri)) {
-        if (!options.overwrite) throw new Error('destination exists');
-        mockDisk.files.delete(target.uri);
-      }
-      if (mockDisk.moveFault === 'after removing the target') throw new Error('killed');
-      mockDisk.files.delete(this.uri);
-      mockDisk.files.set(target.uri, data);
-      mockDisk.ops.push(`move ${this.uri} -> ${target.uri}`);
-      this.uri = target.uri;
-    }
-    delete() {
-      if (!mockDisk.files.delete(this.uri)) throw new Error('no such file');
-      mockDisk.ops.push(`delete ${this.uri}`);
-    }
-  }
-
-  return { Directory, File, Paths: { document: new Directory('file:///docs') } };
-});
-
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  getItemAsync: jest.fn(async (key: string) => {
-    if (mockKeychain.failReads) throw new Error('User interaction is not allowed');
-    return mockKeychain.items.get(key) ?? null;
-  }),
-  setItemAsync: jest.fn(async (key: string, value: string, options: unknown) => {
-    if (value.length > 2048) throw new Error('value too large for the key store');
-    mockKeychain.writes.push({ key, value, options });
-    mockKeychain.items.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockKeychain.items.delete(key);
-  }),
-}));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test/fakes/nativeVaultModules').fakeFileSystemModule(mockDisk),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../test/fakes/nativeVaultModules').fakeSecureStoreModule(mockKeychain),
+);
 
 // Under jest the native random source fills nothing (all zeros): use WebCrypto's.
 jest.mock('expo-crypto', () => ({
@@ -142,14 +43,7 @@ function fileOf(name: string): Uint8Array {
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  mockDisk.files.clear();
-  mockDisk.dirs = new Set(['file:///docs']);
-  mockDisk.ops = [];
-  mockDisk.moveFault = 'none';
-  mockDisk.failWriteHalfway = false;
-  mockKeychain.items.clear();
-  mockKeychain.writes = [];
-  mockKeychain.failReads = false;
+  resetFakes(mockDisk, mockKeychain);
   mockRandom.zeros = false;
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

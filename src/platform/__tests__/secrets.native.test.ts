@@ -5,6 +5,7 @@ import {
   textsOfBytes,
 } from '../../../e2e/support/secretScan';
 import { CLIENTS, DEMO_LOGIN } from '../../../simulator/demoClient';
+import { newFakeDisk, newFakeKeychain, resetFakes } from '../../../test/fakes/nativeVaultModules';
 
 /*
  * The phone's side of "secrets at rest": a signed-in app with a remembered login
@@ -16,84 +17,15 @@ import { CLIENTS, DEMO_LOGIN } from '../../../simulator/demoClient';
  * AsyncStorage stand-in of test/setupNative.ts starts empty with each copy.
  */
 
-const mockDisk = {
-  files: new Map<string, Uint8Array>(),
-  dirs: new Set<string>(['file:///docs']),
-  writes: [] as { uri: string; data: Uint8Array }[],
-};
-const mockKeychain = {
-  items: new Map<string, string>(),
-  writes: [] as { key: string; value: string }[],
-};
+const mockDisk = newFakeDisk();
+const mockKeychain = newFakeKeychain();
 
-jest.mock('expo-file-system', () => {
-  const join = (pieces: unknown[]): string =>
-    pieces
-      .map((piece) => (typeof piece === 'string' ? piece : (piece as { uri: string }).uri))
-      .join('/')
-      .replace(/\/+/g, '/')
-      .replace(/^file:\//, 'file:///');
-
-  class Directory {
-    uri: string;
-    constructor(...pieces: unknown[]) {
-      this.uri = join(pieces);
-    }
-    get exists() {
-      return mockDisk.dirs.has(this.uri);
-    }
-    create() {
-      mockDisk.dirs.add(this.uri);
-    }
-  }
-
-  class File {
-    uri: string;
-    constructor(...pieces: unknown[]) {
-      this.uri = join(pieces);
-    }
-    get exists() {
-      return mockDisk.files.has(this.uri);
-    }
-    async bytes() {
-      const data = mockDisk.files.get(this.uri);
-      if (!data) throw new Error('no such file');
-      return data.slice();
-    }
-    write(content: Uint8Array | string) {
-      const data =
-        typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
-      mockDisk.writes.push({ uri: this.uri, data });
-      mockDisk.files.set(this.uri, data);
-    }
-    async move(target: File) {
-      const data = mockDisk.files.get(this.uri);
-      if (!data) throw new Error('no such file');
-      mockDisk.files.delete(this.uri);
-      mockDisk.files.set(target.uri, data);
-      this.uri = target.uri;
-    }
-    delete() {
-      mockDisk.files.delete(this.uri);
-    }
-  }
-
-  return { Directory, File, Paths: { document: new Directory('file:///docs') } };
-});
-
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  getItemAsync: async (key: string) => mockKeychain.items.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    // The platform key store refuses values over 2 KB.
-    if (value.length > 2048) throw new Error('value too large for the key store');
-    mockKeychain.writes.push({ key, value });
-    mockKeychain.items.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockKeychain.items.delete(key);
-  },
-}));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test/fakes/nativeVaultModules').fakeFileSystemModule(mockDisk),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../test/fakes/nativeVaultModules').fakeSecureStoreModule(mockKeychain),
+);
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends Uint8Array<ArrayBuffer>>(array: T): T =>
@@ -189,11 +121,7 @@ function asyncStorageWrites(app: AppModules): StoredText[] {
 let consoleSpies: jest.SpyInstance[];
 
 beforeEach(() => {
-  mockDisk.files.clear();
-  mockDisk.dirs = new Set(['file:///docs']);
-  mockDisk.writes = [];
-  mockKeychain.items.clear();
-  mockKeychain.writes = [];
+  resetFakes(mockDisk, mockKeychain);
   consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(globalThis.console, level).mockImplementation(() => undefined),
   );
