@@ -16,3 +16,9 @@ test('subscribes the handler to the hardware back button and unsubscribes it', (
   unsubscribe();
   expect(remove).toHaveBeenCalledTimes(1);
 });
+
+test('leaving the app is the platform exit', () => {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  backButton.exitApp();
+  expect(exit).toHaveBeenCalledTimes(1);
+});
