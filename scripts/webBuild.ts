@@ -2,6 +2,8 @@
 // and the benchmarks all go through here, so each gets the same output.
 import { execFileSync } from 'node:child_process';
 
+import { writeServiceWorker } from './serviceWorker';
+
 export interface WebBuildOptions {
   /** Where the static site is written. */
   outDir: string;
@@ -15,7 +17,8 @@ export interface WebBuildOptions {
 
 /**
  * Build settings are baked into the bundle, and Metro caches transformed
- * modules without regard to them: every build clears that cache.
+ * modules without regard to them: every build clears that cache. The export
+ * gets the service worker that keeps its files for later starts.
  */
 export function buildWebApp({ outDir, centralUrl, env = {}, stdio = 'ignore' }: WebBuildOptions) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -28,6 +31,8 @@ export function buildWebApp({ outDir, centralUrl, env = {}, stdio = 'ignore' }: 
       APP_PLATFORM: 'web',
     },
   });
+  // Last: the worker lists the finished export's files.
+  writeServiceWorker(outDir);
 }
 
 if (require.main === module) {

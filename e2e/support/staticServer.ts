@@ -13,11 +13,21 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+export interface ServeStaticOptions {
+  /** Told of every request that reaches the server, before it is answered. */
+  onRequest?: (request: { method: string; path: string }) => void;
+}
+
 /** Serves a built web app on 127.0.0.1; unknown paths get index.html. */
-export function serveStatic(root: string, port: number): Promise<Server> {
+export function serveStatic(
+  root: string,
+  port: number,
+  { onRequest }: ServeStaticOptions = {},
+): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    onRequest?.({ method: req.method ?? 'GET', path });
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { keepAppShell } from '../platform/appShell';
 import { mountRoot } from '../platform/mountRoot';
 import Root from './Root';
 import { startRestoring } from './startup';
@@ -12,4 +13,5 @@ export function registerRoot(): void {
   void startRestoring();
   AppRegistry.registerComponent(APP_NAME, () => Root);
   mountRoot(APP_NAME);
+  keepAppShell();
 }

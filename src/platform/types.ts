@@ -75,3 +75,20 @@ export interface BackButton {
   /** Leaves the app the way the platform allows. */
   exitApp(): void;
 }
+
+/**
+ * Keeps the app's own files on the device, so that later starts need no
+ * download of the app: a service worker on the web, nothing on a phone, whose
+ * app ships with its files. Does its work after the first screen has loaded;
+ * never throws, a failure is only logged.
+ */
+export type KeepAppShell = () => void;
+
+/** The user's text size: the phone's font size setting, the browser's default font size. */
+export interface TextScale {
+  /**
+   * The fontSize to style a Text with, for a size designed at the default
+   * setting, so that it is drawn at the size the user asked for.
+   */
+  fontSize(designSize: number): number;
+}
