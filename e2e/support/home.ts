@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { siteCollectionListJson, TOTAL_SITE_ID } from '../../simulator/salesSummary';
 import type { SummarySize } from '../../simulator/venues';
+import { expectAccessible } from './accessibility';
 import { eventually } from './phone';
 import { enrolAndSignIn } from './screens';
 import { type LoggedRequest, routeOf, serverLog } from './serverLog';
@@ -22,18 +23,23 @@ export const REPORT_TOKEN_PATH = 'api/Report/TableauDashboards/Token';
 /** The demo's reports as tabs: the gateway lists them as 12, 3, 7; Home leads. */
 export const DEMO_TABS = ['Home', 'Game Play by Machine', 'Weekly Takings', 'Sales by Hour'];
 
+/** A control named by all it shows, found by the text it begins with. */
+const namedFirst = (text: string) =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+
 export function home(page: Page) {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   return {
     screen: page.getByTestId('HomeScreen'),
     tabs: page.getByRole('tab'),
     tab: (name: string) => page.getByRole('tab', { name, exact: true }),
-    today: button('Today'),
-    week: button('Week'),
+    /** A card, named by its title and then its figures. */
+    today: page.getByRole('button', { name: namedFirst('Today') }),
+    week: page.getByRole('button', { name: namedFirst('Week') }),
     back: button('Back'),
     refresh: button('Refresh'),
-    /** A site's figures row in a detail. */
-    site: (name: string) => button(name),
+    /** A site's name and figures row in a detail, pressed as one. */
+    site: (name: string) => page.getByRole('button', { name: namedFirst(name) }),
     loadingBar: page.getByRole('progressbar'),
     report: page.getByTitle('Report', { exact: true }),
     reportPage: page.frameLocator('iframe[title="Report"]'),
@@ -67,7 +73,7 @@ export function textsOf(locator: Locator): Promise<string[]> {
   });
 }
 
-/** A site's entry in a detail: its name, its figures row and, when open, its POS list. */
+/** A site's entry in a detail: its name and figures row and, when open, its POS list. */
 export const siteEntry = (page: Page, siteName: string) =>
   home(page).site(siteName).locator('xpath=..');
 
@@ -184,6 +190,7 @@ export async function signInToHome(page: Page, style = POUNDS): Promise<void> {
   await enrolAndSignIn(page);
   await expectSummary(page, salesSummary().total, style);
   await eventually(async () => expect(await tabStates(page)).toEqual(homeMarked()));
+  await expectAccessible(page, 'the Home screen');
 }
 
 /** Waits until both cards show the total's figures. */
@@ -217,7 +224,7 @@ export async function shownDialog(
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
   expect(await dialog.count()).toBe(1);
-  return dialog.evaluate((element) => {
+  const shown = await dialog.evaluate((element) => {
     const text = (id: string | null) => (id && document.getElementById(id)?.textContent) ?? null;
     return {
       title: text(element.getAttribute('aria-labelledby')),
@@ -225,6 +232,8 @@ export async function shownDialog(
       buttons: Array.from(element.querySelectorAll('button'), (b) => b.textContent),
     };
   });
+  await expectAccessible(page, `the alert "${shown.message}"`);
+  return shown;
 }
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');

@@ -1,8 +1,10 @@
 // The app's screens as a screen reader finds them: fields by placeholder, buttons
-// and the box by role and name, alerts as alertdialogs.
+// and the box by role and name, alerts as alertdialogs. Waiting for a screen or an
+// alert also checks it for accessibility.
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../../simulator/demoClient';
+import { expectAccessible } from './accessibility';
 import { eventually, startApp, waitPastAlertDelay } from './phone';
 
 export const GENERAL_ERROR_MESSAGE =
@@ -102,12 +104,14 @@ export async function registrationForm(page: Page): Promise<'Register' | 'Login'
     clear: await form.clear.count(),
     login: await form.login.count(),
   };
-  if (registerForm.login === 0) {
+  const shown = registerForm.login === 0 ? 'Register' : 'Login';
+  if (shown === 'Register') {
     expect(registerForm).toEqual({ verificationCode: 1, register: 1, clear: 1, login: 0 });
-    return 'Register';
+  } else {
+    expect(registerForm).toEqual({ verificationCode: 0, register: 0, clear: 0, login: 1 });
   }
-  expect(registerForm).toEqual({ verificationCode: 0, register: 0, clear: 0, login: 1 });
-  return 'Login';
+  await expectAccessible(page, `the Registration screen (${shown} form)`);
+  return shown;
 }
 
 /** A first start: enrols with the demo code and signs in, ending on the Home screen. */
@@ -153,6 +157,7 @@ export async function expectAlert(page: Page, expected: ExpectedAlert): Promise<
     message: typeof message === 'string' ? message : expect.stringMatching(message),
     buttons: expected.buttons,
   });
+  await expectAccessible(page, `the alert "${shown.message}"`);
   return dialog;
 }
 
@@ -177,6 +182,8 @@ export type SignOutItem = 'Sign out' | 'Sign out from all devices';
 export async function askSignOut(page: Page, item: SignOutItem, answer: 'Yes' | 'No') {
   await page.getByRole('button', { name: 'Power menu', exact: true }).click();
   const menuItem = page.getByRole('menuitem', { name: item, exact: true });
+  await menuItem.waitFor();
+  await expectAccessible(page, 'the power menu');
   await menuItem.click();
   await menuItem.waitFor({ state: 'hidden' });
   await expectAlert(page, { message: SIGN_OUT_QUESTION, buttons: ['Yes', 'No'] });

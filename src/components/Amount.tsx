@@ -1,24 +1,14 @@
 import type { ReactNode } from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { NumericFormat } from 'react-number-format';
 
 import { type DisplayFormat, readAmount, resolveAmountSettings } from './amountFormat';
 
-// Phones shrink a long amount (or caption) to fit its box. A browser cannot shrink text, so there
-// it wraps, anywhere if need be: an amount has no spaces to break at, and whole it would spill over
-// the next box.
-const shrinkToFit =
-  Platform.OS === 'web'
-    ? {}
-    : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
-const styles = StyleSheet.create({
-  fit: {
-    alignSelf: 'stretch',
-    ...(Platform.OS === 'web' && ({ wordBreak: 'break-all' } as TextStyle)),
-  },
-});
+// No line limit and no shrinking: with a large system font an amount that does not fit its
+// box wraps (inside a word if need be) and the box grows, so no digit is ever cut off.
+const styles = StyleSheet.create({ fit: { alignSelf: 'stretch' } });
 
-/** A one-line text that never spills out of its box. */
+/** A text that never spills out of its box: it wraps instead. */
 export function FitText({
   style,
   children,
@@ -26,11 +16,7 @@ export function FitText({
   style?: StyleProp<TextStyle>;
   children: ReactNode;
 }) {
-  return (
-    <Text style={[styles.fit, style]} {...shrinkToFit}>
-      {children}
-    </Text>
-  );
+  return <Text style={[styles.fit, style]}>{children}</Text>;
 }
 
 export interface AmountProps {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ScreenUnits } from './ScreenUnits';
+import { textScale } from '../platform/textScale';
+import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';
 
 const { vw, vh } = ScreenUnits;
 
@@ -26,14 +27,21 @@ export default function Button({ title, onPress }: ButtonProps) {
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-    height: 7 * vh,
+    // At least, so that a small window or a large font still gets a whole button.
+    minHeight: Math.max(7 * vh, MIN_TOUCH_SIZE),
     marginHorizontal: 1.2,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'grey',
+    // A grey dark enough for the white caption to read (4.5:1).
+    backgroundColor: '#666666',
     borderWidth: 1,
     borderColor: 'black',
   },
   pressed: { opacity: 0.5 },
-  caption: { color: 'white', fontSize: 4 * vw, fontWeight: 'bold', textAlign: 'center' },
+  caption: {
+    color: 'white',
+    fontSize: textScale.fontSize(4 * vw),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

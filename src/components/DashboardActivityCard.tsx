@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textScale } from '../platform/textScale';
 import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
 
 export interface DashboardActivityCardProps extends DisplayFormat {
-  /** The card's title ("Today", "Week"), which is also its accessible name. */
+  /** The card's title ("Today", "Week"), which begins its accessible name. */
   cardTitle: string;
   /** The period's takings, shown with the currency symbol. */
   collectionAmt: unknown;
@@ -16,7 +17,10 @@ export interface DashboardActivityCardProps extends DisplayFormat {
   onPress: () => void;
 }
 
-/** One period's totals; a press anywhere on the card runs `onPress`. */
+/**
+ * One period's totals; a press anywhere on the card runs `onPress`. The card is
+ * named by all it shows, the title first, so a screen reader reads the figures too.
+ */
 export default function DashboardActivityCard({
   cardTitle,
   collectionAmt,
@@ -36,7 +40,6 @@ export default function DashboardActivityCard({
   return (
     <Pressable
       role="button"
-      aria-label={cardTitle}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   title: {
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: textScale.fontSize(20),
     fontWeight: 'bold',
     color: '#1F2A44',
     marginBottom: 8,
@@ -80,12 +83,17 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
     borderRadius: 4,
   },
-  amount: { fontSize: 22, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  amount: {
+    fontSize: textScale.fontSize(22),
+    fontWeight: 'bold',
+    color: '#000000',
+    textAlign: 'center',
+  },
   rule: {
     alignSelf: 'stretch',
     height: 1,
     marginVertical: 6,
     backgroundColor: '#808080',
   },
-  caption: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  caption: { fontSize: textScale.fontSize(14), color: '#333333', textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { PeriodCollectionDTO, PosCollectionDTO } from '../models/salesSummary';
+import { textScale } from '../platform/textScale';
 import { COLLECTION, CONSUMPTION } from '../services/AppConstants';
 import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
@@ -23,7 +24,7 @@ export interface DashboardCollectionProps extends DisplayFormat {
   siteList: readonly PeriodCollectionDTO[];
   /** The `SiteId` of the open site, whose POS machines are listed; none for no open site. */
   siteId?: unknown;
-  /** Called with a site's `SiteId` when its figures row is pressed. */
+  /** Called with a site's `SiteId` when its entry (name and figures) is pressed. */
   onPress: (siteId: SiteId) => void;
   pastCollectionText: string;
   currentCollectionText: string;
@@ -78,7 +79,7 @@ function PosEntry({ pos, format }: { pos: PosCollectionDTO; format: DisplayForma
             withCurrency
             style={styles.amount}
           />
-          <FitText style={styles.caption}>{COLLECTION}</FitText>
+          <FitText style={styles.posCaption}>{COLLECTION}</FitText>
         </View>
         <View style={[styles.box, styles.posPresent]}>
           <Amount
@@ -87,7 +88,7 @@ function PosEntry({ pos, format }: { pos: PosCollectionDTO; format: DisplayForma
             withCurrency
             style={styles.amount}
           />
-          <FitText style={styles.caption}>{COLLECTION}</FitText>
+          <FitText style={styles.posCaption}>{COLLECTION}</FitText>
         </View>
       </View>
     </View>
@@ -102,32 +103,36 @@ interface SiteEntryProps {
 }
 
 // Memoized: opening or closing a site redraws only the entries whose `open` changes.
+// The name is pressed with the figures, so that the control is named by all it
+// shows, the venue first, and tells whether the venue's POS list is open.
 const SiteEntry = memo(function SiteEntry({ site, open, onPress, format }: SiteEntryProps) {
-  const name = label(site.SiteName);
-  const posList = open && Array.isArray(site.PosCollections) ? site.PosCollections : [];
+  const posList = Array.isArray(site.PosCollections) ? site.PosCollections : [];
+  const hasPos = posList.length > 0;
   return (
     <View style={styles.entry}>
-      <Text style={styles.siteName}>{name}</Text>
       <Pressable
         role="button"
-        aria-label={name}
+        aria-expanded={hasPos ? open : undefined}
         onPress={() => onPress(site.SiteId)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => pressed && styles.pressed}
       >
-        <PeriodBox
-          collection={site.PastCollection}
-          consumption={site.PastConsumption}
-          format={format}
-          boxStyle={styles.past}
-        />
-        <PeriodBox
-          collection={site.PresentCollection}
-          consumption={site.PresentConsumption}
-          format={format}
-          boxStyle={styles.present}
-        />
+        <Text style={styles.siteName}>{label(site.SiteName)}</Text>
+        <View style={styles.row}>
+          <PeriodBox
+            collection={site.PastCollection}
+            consumption={site.PastConsumption}
+            format={format}
+            boxStyle={styles.past}
+          />
+          <PeriodBox
+            collection={site.PresentCollection}
+            consumption={site.PresentConsumption}
+            format={format}
+            boxStyle={styles.present}
+          />
+        </View>
       </Pressable>
-      {posList.length > 0 && (
+      {open && hasPos && (
         <View style={styles.posList}>
           {posList.map((pos, index) => (
             <PosEntry key={`${index}:${label(pos.PosMachine)}`} pos={pos} format={format} />
@@ -200,13 +205,18 @@ const styles = StyleSheet.create({
   headerText: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: textScale.fontSize(15),
     fontWeight: 'bold',
     color: '#1F2A44',
   },
   list: { flex: 1 },
   entry: { paddingHorizontal: 6, paddingTop: 10 },
-  siteName: { fontSize: 16, fontWeight: 'bold', color: '#1F2A44', marginBottom: 4 },
+  siteName: {
+    fontSize: textScale.fontSize(16),
+    fontWeight: 'bold',
+    color: '#1F2A44',
+    marginBottom: 4,
+  },
   row: { flexDirection: 'row' },
   pressed: { opacity: 0.6 },
   box: {
@@ -219,12 +229,24 @@ const styles = StyleSheet.create({
   },
   past: { backgroundColor: '#FFFAFA' },
   present: { backgroundColor: '#DCDCDC' },
-  amount: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
-  caption: { fontSize: 12, color: '#333333', textAlign: 'center' },
+  amount: {
+    fontSize: textScale.fontSize(16),
+    fontWeight: 'bold',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  caption: { fontSize: textScale.fontSize(12), color: '#333333', textAlign: 'center' },
+  // Dark enough to read on the darker POS grey too.
+  posCaption: { fontSize: textScale.fontSize(12), color: '#000000', textAlign: 'center' },
   gap: { height: 8 },
   posList: { marginTop: 4 },
   pos: { backgroundColor: '#303030', paddingHorizontal: 6, paddingVertical: 6, marginTop: 2 },
-  posMachine: { fontSize: 14, fontWeight: 'bold', color: '#F5F5F5', marginBottom: 4 },
+  posMachine: {
+    fontSize: textScale.fontSize(14),
+    fontWeight: 'bold',
+    color: '#F5F5F5',
+    marginBottom: 4,
+  },
   posPast: { backgroundColor: '#B0B0B0' },
   posPresent: { backgroundColor: '#909090' },
 });

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { signoutAllUser, signoutUser } from '../operations/signOut';
+import { textScale } from '../platform/textScale';
 import { useAppDispatch } from '../store/hooks';
+import Ionicons from './Ionicons';
 import { ScreenUnits } from './ScreenUnits';
 import { showAlertWithCancel } from './UiHelpers';
 
@@ -48,6 +49,7 @@ export default function HeaderIcon() {
         </Text>
       </Pressable>
       <Modal
+        aria-label="Power menu"
         transparent
         visible={anchor !== null}
         onRequestClose={close}
@@ -126,5 +128,5 @@ const styles = StyleSheet.create({
   },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   itemPressed: { backgroundColor: '#E6E6E6' },
-  itemText: { fontSize: 4 * vw, color: 'black' },
+  itemText: { fontSize: textScale.fontSize(4 * vw), color: 'black' },
 });

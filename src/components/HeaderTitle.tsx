@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Header_Logo } from '../assets/images';
+import { textScale } from '../platform/textScale';
 import { config } from '../services/config';
 import { ScreenUnits } from './ScreenUnits';
 
@@ -21,11 +22,15 @@ export default function HeaderTitle() {
 }
 
 // 250 by 50 points, narrower on a small phone so that the version and the power
-// icon still fit beside it.
+// icon still fit beside it; narrower still where a large font needs the room.
 const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.windowWidth - 150));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / 5 },
-  version: { fontSize: 16, fontWeight: 'bold', marginRight: 10 * ScreenUnits.vw },
+  logo: { width: LOGO_WIDTH, aspectRatio: 5, flexShrink: 1 },
+  version: {
+    fontSize: textScale.fontSize(16),
+    fontWeight: 'bold',
+    marginRight: 10 * ScreenUnits.vw,
+  },
 });

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
-import { ScreenUnits } from './ScreenUnits';
+import { textScale } from '../platform/textScale';
+import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';
 
 const { vw, vh } = ScreenUnits;
 
@@ -36,13 +37,14 @@ export default function Input({ placeholder, value, onChangeText, secureTextEntr
 const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
-    height: 5 * vh,
+    // At least, so that a small window or a large font still gets a whole field.
+    minHeight: Math.max(5 * vh, MIN_TOUCH_SIZE),
     marginBottom: 0.8 * vh,
     borderWidth: 1,
     borderColor: 'black',
     backgroundColor: 'white',
     color: 'black',
-    fontSize: 4 * vw,
+    fontSize: textScale.fontSize(4 * vw),
     textAlign: 'center',
     fontFamily: Platform.OS === 'android' ? 'Roboto' : undefined,
   },

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUnits } from './ScreenUnits';
+import { textScale } from '../platform/textScale';
+import Ionicons from './Ionicons';
+import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';
 
 const { vw, vh } = ScreenUnits;
 const LABEL = 'Remember me';
@@ -33,6 +34,13 @@ export default function RememberMeCheckbox({ value, onValueChange }: RememberMeC
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { width: 4 * vw, height: 4 * vw, marginRight: 1 * vw },
-  label: { fontSize: 4 * vw, marginLeft: 1 * vh, color: 'black' },
+  // The box is drawn 4 vw wide, but a fingertip needs a larger area around it.
+  box: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    marginRight: 1 * vw,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: textScale.fontSize(4 * vw), marginLeft: 1 * vh, color: 'black' },
 });

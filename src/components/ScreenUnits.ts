@@ -5,6 +5,9 @@ const { width, height } = Dimensions.get('window');
 const vw = width / 100;
 const vh = height / 100;
 
+/** The smallest control a fingertip hits reliably, in points. */
+export const MIN_TOUCH_SIZE = 44;
+
 export const ScreenUnits = {
   vw,
   vh,

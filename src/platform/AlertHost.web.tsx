@@ -136,7 +136,8 @@ const styles = {
     boxSizing: 'border-box',
     background: 'rgba(0, 0, 0, 0.5)',
     fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-    fontSize: 16,
+    // rem: the browser's font size setting moves it.
+    fontSize: '1rem',
   },
   card: {
     width: '100%',
@@ -149,7 +150,7 @@ const styles = {
     background: '#FFFFFF',
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
   },
-  title: { marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  title: { marginBottom: 8, fontSize: '1.125rem', fontWeight: 'bold', color: '#000000' },
   // The general error text has two lines: keep its breaks and blanks.
   message: { marginBottom: 8, color: '#333333', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
   buttons: { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },

@@ -170,8 +170,9 @@ function PullHandle({ canPull, onRefresh }: { canPull: boolean; onRefresh: () =>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // As high as a fingertip needs for the handle and the link.
   bar: {
-    height: 24,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
@@ -189,12 +190,20 @@ const css: Record<'frame' | 'handle' | 'handleOff' | 'link', CSSProperties> = {
     padding: 0,
     background: 'transparent',
     color: '#555',
-    font: '12px sans-serif',
+    // rem: the browser's font size setting moves it.
+    font: '0.75rem sans-serif',
     cursor: 'grab',
     // The browser must leave the drag to the handle (no scroll, no own refresh).
     touchAction: 'none',
     userSelect: 'none',
   },
   handleOff: { color: '#aaa', cursor: 'default' },
-  link: { color: '#1a5fb4', font: '12px sans-serif', whiteSpace: 'nowrap' },
+  link: {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 44,
+    color: '#1a5fb4',
+    font: '0.75rem sans-serif',
+    whiteSpace: 'nowrap',
+  },
 };

@@ -68,3 +68,20 @@ test('the card and the site list draw their amounts as native text and report pr
   expect(onCard).toHaveBeenCalledTimes(1);
   expect(onSite.mock.calls).toEqual([[7]]);
 });
+
+test('no amount or caption is held to one line, so a large system font wraps it instead of cutting it', () => {
+  render(
+    <DashboardCollection
+      siteList={sites}
+      siteId={7}
+      onPress={jest.fn()}
+      pastCollectionText="LAST WEEK"
+      currentCollectionText="THIS WEEK"
+      {...dollars}
+    />,
+  );
+  for (const text of ['$1,234.50', '1,234.50', '$5.00', '$6.00', 'LAST WEEK']) {
+    const { numberOfLines, adjustsFontSizeToFit, allowFontScaling } = screen.getByText(text).props;
+    expect({ text, numberOfLines, adjustsFontSizeToFit, allowFontScaling }).toEqual({ text });
+  }
+});

@@ -97,7 +97,10 @@ describe('DashboardActivityCard', () => {
         {...dollars}
       />,
     );
-    const card = screen.getByRole('button', { name: 'Today' });
+    // Named by all it shows, so a screen reader reads the figures with the title.
+    const card = screen.getByRole('button', {
+      name: 'Today $1,234.50 Collection 1,234.50 Consumption',
+    });
     expect(
       within(card)
         .getAllByText(/./)
@@ -113,12 +116,13 @@ describe('DashboardActivityCard', () => {
 describe('DashboardCollection', () => {
   test('a site shows the previous period left on near-white and the current right on grey; only takings carry the symbol', () => {
     renderList();
-    const row = screen.getByRole('button', { name: 'Harbour' });
+    const row = screen.getByRole('button', { name: /^Harbour / });
     expect(
       within(row)
         .getAllByText(/./)
         .map((el) => el.textContent),
     ).toEqual([
+      'Harbour',
       '$100.00',
       'Collection',
       '300.00',
@@ -152,9 +156,10 @@ describe('DashboardCollection', () => {
   ])('an open site with %s POS list shows no POS list, nor room for one', (_, name, siteId) => {
     renderList({ siteId });
     expect(machinesShown()).toEqual([]);
-    // The entry holds its name and its figures row, nothing else.
-    const entry = screen.getByRole('button', { name }).parentElement as HTMLElement;
-    expect(entry.childElementCount).toBe(2);
+    // The entry holds its name and figures row, nothing else.
+    const entry = screen.getByRole('button', { name: new RegExp(`^${name}`) })
+      .parentElement as HTMLElement;
+    expect(entry.childElementCount).toBe(1);
   });
 
   test('a POS entry shows both takings with the symbol on its two greys, never its play, and does not respond', () => {
@@ -175,11 +180,24 @@ describe('DashboardCollection', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  test("a press on a figures row reports that site's SiteId as given", () => {
+  test("a press on a site's name or figures reports that site's SiteId as given", () => {
     const { onPress } = renderList();
-    fireEvent.click(screen.getByRole('button', { name: 'Harbour' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Harbour / }));
     fireEvent.click(screen.getByText('$600.00'));
-    expect(onPress.mock.calls).toEqual([[1], ['2']]);
+    fireEvent.click(screen.getByText('Hilltop'));
+    expect(onPress.mock.calls).toEqual([[1], ['2'], [3]]);
+  });
+
+  test('a site with POS machines tells whether its list is open; one without tells nothing', () => {
+    renderList({ siteId: 1 });
+    const expanded = (name: string) =>
+      screen.getByRole('button', { name: new RegExp(`^${name}`) }).getAttribute('aria-expanded');
+    expect(['Harbour', 'Riverside', 'Hilltop', 'Old Mill'].map(expanded)).toEqual([
+      'true',
+      'false',
+      null,
+      null,
+    ]);
   });
 
   test('an empty site list shows the header row alone, previous period first', () => {
@@ -213,7 +231,7 @@ describe('DashboardCollection', () => {
       PosCollections: [],
     }));
     renderList({ siteList: many });
-    expect(screen.getByRole('button', { name: 'Site 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Site 0(\s|$)/ })).toBeTruthy();
     expect(screen.getAllByRole('button').length).toBeLessThan(50);
   });
 });

@@ -1,5 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Ionicons from '../../components/Ionicons';
+import { textScale } from '../../platform/textScale';
 
 interface DateLineProps {
   text: string;
@@ -32,5 +34,11 @@ export default function DateLine({ text, showBack, onBack, onRefresh }: DateLine
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  date: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: '#1F2A44' },
+  date: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: textScale.fontSize(15),
+    fontWeight: '600',
+    color: '#1F2A44',
+  },
 });

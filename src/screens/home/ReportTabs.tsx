@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { DashboardDTO } from '../../models/DashboardDTO';
+import { textScale } from '../../platform/textScale';
 
 interface ReportTabsProps {
   reports: DashboardDTO[];
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   },
   marked: { borderWidth: 3, borderColor: '#F28C28' },
   plain: { borderWidth: 1, borderColor: '#B0B0B0' },
-  caption: { fontSize: 15, color: '#1F2A44' },
+  caption: { fontSize: textScale.fontSize(15), color: '#1F2A44' },
   bold: { fontWeight: 'bold' },
 });

@@ -1,0 +1,6 @@
+import type { TextScale } from './types';
+
+/** React Native scales every Text by the system font size itself (`allowFontScaling`). */
+export const textScale: TextScale = {
+  fontSize: (designSize) => designSize,
+};
