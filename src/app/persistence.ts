@@ -3,13 +3,16 @@ import type { ProtectedStorage } from '../platform/types';
 import { logger } from '../services/logger';
 import { RESTORE_PERSISTED } from '../store/actionTypes';
 import { PERSISTED_SLICES, type PersistedState, type RootState } from '../store/state';
+import { recordText, storedState } from './persistedForm';
 
 /** Storage key of the persisted record. */
 export const PERSIST_KEY = 'root';
-const RECORD_VERSION = 1;
-// Changes made in one turn of the event loop are written together, at once after
-// it: a page closed or an app killed right after a sign-out must not lose it.
-const WRITE_DELAY_MS = 0;
+// A change after a quiet spell is written at once, after the turn of the event
+// loop that made it: a page closed or an app killed right after a sign-out must
+// not lose it. Within a stream of changes (replies landing one after another)
+// writes start at most this often, each with the state of its moment, so a
+// large record is not encrypted and written over and over.
+const MIN_WRITE_INTERVAL_MS = 250;
 
 interface StoreLike {
   getState(): RootState;
@@ -44,14 +47,8 @@ export async function restorePersistedState(
     return;
   }
   if (text === null) return;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    record = undefined;
-  }
-  const state = (record as { v?: unknown; state?: unknown } | undefined)?.state;
-  if ((record as { v?: unknown } | undefined)?.v !== RECORD_VERSION || typeof state !== 'object') {
+  const state = storedState(text);
+  if (state === undefined) {
     logger.warn('Stored app state is not in a known form; starting fresh');
     return;
   }
@@ -70,17 +67,19 @@ export interface Persistor {
  * Writes the persisted slices back after dispatches that changed them. Changes
  * in a row are written together; after each write, what changed meanwhile is
  * written again, so the last state is always the one that ends up stored.
+ * `minIntervalMs` is the least time between the starts of two writes.
  */
 export function startPersisting(
   store: StoreLike,
   storage: ProtectedStorage = protectedStorage,
-  delayMs = WRITE_DELAY_MS,
+  minIntervalMs = MIN_WRITE_INTERVAL_MS,
 ): Persistor {
   let written = persistedPart(store.getState());
   let attempted = written;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let inFlight: Promise<void> | null = null;
   let writes = 0;
+  let lastStart = -Infinity;
 
   const write = async () => {
     timer = null;
@@ -88,8 +87,9 @@ export function startPersisting(
     if (samePersisted(snapshot, written)) return;
     attempted = snapshot;
     writes += 1;
+    lastStart = performance.now();
     try {
-      await storage.setItem(PERSIST_KEY, JSON.stringify({ v: RECORD_VERSION, state: snapshot }));
+      await storage.setItem(PERSIST_KEY, recordText(snapshot));
       written = snapshot;
     } catch {
       logger.warn('App state could not be stored; will retry on the next change');
@@ -106,7 +106,8 @@ export function startPersisting(
 
   const schedule = () => {
     if (timer !== null || inFlight !== null) return;
-    timer = setTimeout(run, delayMs);
+    const sinceLast = performance.now() - lastStart;
+    timer = setTimeout(run, Math.min(minIntervalMs, Math.max(0, minIntervalMs - sinceLast)));
   };
 
   const unsubscribe = store.subscribe(() => {

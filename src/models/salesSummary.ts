@@ -40,63 +40,8 @@ export interface PeriodCollectionDTO<P extends PosCollectionDTO = PosCollectionD
 export type TodayCollectionDTO = PeriodCollectionDTO<TodayPosCollectionDTO>;
 export type WeeklyCollectionDTO = PeriodCollectionDTO<WeeklyPosCollectionDTO>;
 
-/** Record field ← reply member, copied as received; a member the reply lacks stays absent. */
-type FieldMap = readonly (readonly [string, string])[];
-
-const SITE_FIELDS: FieldMap = [
-  ['SiteId', 'SiteId'],
-  ['SiteName', 'SiteName'],
-  ['CollectionToday', 'CollectionToday'],
-  ['CollectionPreviousDay', 'CollectionPreviousDay'],
-  ['GamePlayToday', 'GamePlayToday'],
-  ['GamePlayPreviousDay', 'GamePlayPreviousDay'],
-  ['CollectionWeek', 'CollectionWeek'],
-  ['CollectionPreviousWeek', 'CollectionPreviousWeek'],
-  ['GamePlayWeek', 'GamePlayWeek'],
-  ['GamePlayPreviousWeek', 'GamePlayPreviousWeek'],
-];
-const TODAY_FIELDS: FieldMap = [
-  ['SiteId', 'SiteId'],
-  ['SiteName', 'SiteName'],
-  ['PresentCollection', 'CollectionToday'],
-  ['PastCollection', 'CollectionPreviousDay'],
-  ['PresentConsumption', 'GamePlayToday'],
-  ['PastConsumption', 'GamePlayPreviousDay'],
-];
-const WEEK_FIELDS: FieldMap = [
-  ['SiteId', 'SiteId'],
-  ['SiteName', 'SiteName'],
-  ['PresentCollection', 'CollectionWeek'],
-  ['PastCollection', 'CollectionPreviousWeek'],
-  ['PresentConsumption', 'GamePlayWeek'],
-  ['PastConsumption', 'GamePlayPreviousWeek'],
-];
-const TODAY_POS_FIELDS: FieldMap = [
-  ['PosMachine', 'PosMachine'],
-  ['PresentPosCollection', 'CollectionToday'],
-  ['PastPosCollection', 'CollectionPreviousDay'],
-  ['PresentPosConsumption', 'GamePlayToday'],
-  ['PreviousPosConsumption', 'GamePlayPreviousDay'],
-];
-const WEEK_POS_FIELDS: FieldMap = [
-  ['PosMachine', 'PosMachine'],
-  ['PresentPosCollection', 'CollectionWeek'],
-  ['PastPosCollection', 'CollectionPreviousWeek'],
-  ['PresentPosConsumption', 'GamePlayWeek'],
-  ['PreviousPosConsumption', 'GamePlayPreviousWeek'],
-];
-
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function copyFields(entry: JsonRecord, fields: FieldMap): Record<string, JsonValue> {
-  const record: Record<string, JsonValue> = {};
-  for (const [to, from] of fields) {
-    const value = entry[from];
-    if (value !== undefined) record[to] = value;
-  }
-  return record;
 }
 
 /** An entry of the reply's lists; anything but a record is a broken reply. */
@@ -105,18 +50,112 @@ export function requireRecord(entry: unknown, what: string): JsonRecord {
   return entry;
 }
 
-/** The three records of one site entry, built from its one POS list. */
-export function siteRecords(entry: JsonRecord, posList: JsonRecord[]) {
-  const site = { ...copyFields(entry, SITE_FIELDS), PosCollection: posList } as SiteCollectionDTO;
-  const today = {
-    ...copyFields(entry, TODAY_FIELDS),
-    PosCollections: posList.map((pos) => copyFields(pos, TODAY_POS_FIELDS)),
-  } as TodayCollectionDTO;
-  const week = {
-    ...copyFields(entry, WEEK_FIELDS),
-    PosCollections: posList.map((pos) => copyFields(pos, WEEK_POS_FIELDS)),
-  } as WeeklyCollectionDTO;
-  return { site, today, week };
+// The records are built as literals of one fixed shape: a summary holds tens of
+// thousands of POS machines, and field-by-field copies through a name table
+// cost several times as much as the reply's own parse. A member the reply
+// lacks leaves its field empty (undefined), which a stored record drops.
+
+/** One site entry of the reply (or the total) as a site record. */
+export function siteRecord(entry: JsonRecord, posList: JsonRecord[]): SiteCollectionDTO {
+  return {
+    SiteId: entry.SiteId,
+    SiteName: entry.SiteName,
+    CollectionToday: entry.CollectionToday,
+    CollectionPreviousDay: entry.CollectionPreviousDay,
+    GamePlayToday: entry.GamePlayToday,
+    GamePlayPreviousDay: entry.GamePlayPreviousDay,
+    CollectionWeek: entry.CollectionWeek,
+    CollectionPreviousWeek: entry.CollectionPreviousWeek,
+    GamePlayWeek: entry.GamePlayWeek,
+    GamePlayPreviousWeek: entry.GamePlayPreviousWeek,
+    PosCollection: posList,
+  };
+}
+
+// A site record holds every member its entry's day and week records are made
+// of, so those follow from it (also from a stored one).
+
+function todayPos(pos: JsonRecord): TodayPosCollectionDTO {
+  return {
+    PosMachine: pos.PosMachine,
+    PresentPosCollection: pos.CollectionToday,
+    PastPosCollection: pos.CollectionPreviousDay,
+    PresentPosConsumption: pos.GamePlayToday,
+    PreviousPosConsumption: pos.GamePlayPreviousDay,
+  };
+}
+
+function weekPos(pos: JsonRecord): WeeklyPosCollectionDTO {
+  return {
+    PosMachine: pos.PosMachine,
+    PresentPosCollection: pos.CollectionWeek,
+    PastPosCollection: pos.CollectionPreviousWeek,
+    PresentPosConsumption: pos.GamePlayWeek,
+    PreviousPosConsumption: pos.GamePlayPreviousWeek,
+  };
+}
+
+function periodRecords(site: SiteCollectionDTO): {
+  today: TodayCollectionDTO;
+  week: WeeklyCollectionDTO;
+} {
+  const posList = site.PosCollection;
+  const count = posList.length;
+  const todayPosList = new Array<TodayPosCollectionDTO>(count);
+  const weekPosList = new Array<WeeklyPosCollectionDTO>(count);
+  for (let i = 0; i < count; i++) {
+    todayPosList[i] = todayPos(posList[i]);
+    weekPosList[i] = weekPos(posList[i]);
+  }
+  const today: TodayCollectionDTO = {
+    SiteId: site.SiteId,
+    SiteName: site.SiteName,
+    PresentCollection: site.CollectionToday,
+    PastCollection: site.CollectionPreviousDay,
+    PresentConsumption: site.GamePlayToday,
+    PastConsumption: site.GamePlayPreviousDay,
+    PosCollections: todayPosList,
+  };
+  const week: WeeklyCollectionDTO = {
+    SiteId: site.SiteId,
+    SiteName: site.SiteName,
+    PresentCollection: site.CollectionWeek,
+    PastCollection: site.CollectionPreviousWeek,
+    PresentConsumption: site.GamePlayWeek,
+    PastConsumption: site.GamePlayPreviousWeek,
+    PosCollections: weekPosList,
+  };
+  return { today, week };
+}
+
+export interface PeriodLists {
+  today: TodayCollectionDTO[];
+  week: WeeklyCollectionDTO[];
+}
+
+/** Lists made by `periodLists`, by the site list they were made from. */
+const madeFrom = new WeakMap<SiteCollectionDTO[], PeriodLists>();
+
+/** The day and week records of the sites, in the sites' order. */
+export function periodLists(sites: SiteCollectionDTO[]): PeriodLists {
+  const lists: PeriodLists = { today: new Array(sites.length), week: new Array(sites.length) };
+  for (let i = 0; i < sites.length; i++) {
+    const { today, week } = periodRecords(sites[i]);
+    lists.today[i] = today;
+    lists.week[i] = week;
+  }
+  madeFrom.set(sites, lists);
+  return lists;
+}
+
+/** Whether these lists are the very ones `periodLists` made of these sites. */
+export function arePeriodListsOf(
+  sites: SiteCollectionDTO[],
+  today: TodayCollectionDTO[],
+  week: WeeklyCollectionDTO[],
+): boolean {
+  const lists = madeFrom.get(sites);
+  return lists !== undefined && lists.today === today && lists.week === week;
 }
 
 /** The total over all sites carries SiteId 9999, as a number or as a text. */

@@ -1,4 +1,11 @@
-import { isRecord, isTotalEntry, requireRecord, siteRecords } from '../models/salesSummary';
+import {
+  isRecord,
+  isTotalEntry,
+  periodLists,
+  requireRecord,
+  type SiteCollectionDTO,
+  siteRecord,
+} from '../models/salesSummary';
 import type { JsonRecord } from '../models/json';
 import { SALES_DASHBOARD } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
@@ -13,9 +20,7 @@ export const asyncRequest = (): AppAction => makeAction(ActionTypes.ASYNC_REQUES
 export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
   const currentDate = isRecord(data) ? data.CurrentDate : undefined;
   const entries = isRecord(data) ? data.SiteCollectionList : undefined;
-  const sites = [];
-  const today = [];
-  const week = [];
+  const sites: SiteCollectionDTO[] = [];
   if (Array.isArray(entries)) {
     for (const item of entries) {
       const entry = requireRecord(item, 'site');
@@ -24,17 +29,17 @@ export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
       const posList: JsonRecord[] = Array.isArray(pos)
         ? pos.map((p) => requireRecord(p, 'POS machine'))
         : [];
-      const records = siteRecords(entry, posList);
-      if (isTotalEntry(records.site)) {
+      const site = siteRecord(entry, posList);
+      if (isTotalEntry(site)) {
         dispatch(makeAction(ActionTypes.FETCH_CURRENT_DATE, currentDate));
-        dispatch(makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, records.site));
+        dispatch(makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, site));
         continue;
       }
-      sites.push(records.site);
-      week.push(records.week);
-      today.push(records.today);
+      sites.push(site);
     }
   }
+  // Each site's day and week records come from the same entry, hence the same POS list.
+  const { today, week } = periodLists(sites);
   dispatch(makeAction(ActionTypes.SET_TODAY_COLLECTION, today));
   dispatch(makeAction(ActionTypes.SET_WEEKLY_COLLECTION, week));
   dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_SUCCESS, sites));

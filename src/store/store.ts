@@ -1,7 +1,7 @@
 import { configureStore, isPlain, type Middleware } from '@reduxjs/toolkit';
 
 import { type ApiClientOptions, type ApiClientType, createApiClient } from '../services/ApiClient';
-import type { AppAction } from './actionTypes';
+import { ActionTypes, type AppAction } from './actionTypes';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './state';
 
@@ -12,6 +12,12 @@ const LARGE_PATHS = [
   'dashboard.siteList',
   'dashboard.todayCollectionList',
   'dashboard.weeklyCollectionList',
+];
+// ...and the actions that carry them.
+const LARGE_ACTIONS = [
+  ActionTypes.FETCH_SALES_DASHBOARD_SUCCESS,
+  ActionTypes.SET_TODAY_COLLECTION,
+  ActionTypes.SET_WEEKLY_COLLECTION,
 ];
 
 /** What operations get besides dispatch and getState: the HTTP layer bound to their store. */
@@ -34,7 +40,12 @@ export function createAppStore(options: AppStoreOptions = {}) {
         thunk: { extraArgument: services },
         // The sales lists can be large; walking them on every dispatch in
         // development would make the checks the slowest part of the app.
-        serializableCheck: { isSerializable, ignoredPaths: LARGE_PATHS, warnAfter: 200 },
+        serializableCheck: {
+          isSerializable,
+          ignoredPaths: LARGE_PATHS,
+          ignoredActions: LARGE_ACTIONS,
+          warnAfter: 200,
+        },
         immutableCheck: { ignoredPaths: LARGE_PATHS, warnAfter: 200 },
       }).concat(options.observers ?? []),
     devTools: false,

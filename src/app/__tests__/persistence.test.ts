@@ -2,6 +2,7 @@ import type { ProtectedStorage } from '../../platform/types';
 import { logger } from '../../services/logger';
 import { ActionTypes, makeAction } from '../../store/actionTypes';
 import { createAppStore } from '../../store/store';
+import { waitUntil } from '../../../test/appHarness';
 import { PERSIST_KEY, restorePersistedState, startPersisting } from '../persistence';
 
 /** A protected storage in memory that counts writes and can be made to fail. */
@@ -108,6 +109,27 @@ describe('persistence of the store', () => {
     expect(stored.user.userRoleId).toBe(999);
     expect(stored.user.loginId).toBe('last');
     expect(stored).not.toHaveProperty('ui');
+    persistor.stop();
+  });
+
+  it('writes a change after a quiet spell at once, and a stream of later ones at the interval', async () => {
+    const vault = memoryVault();
+    const store = createAppStore();
+    const persistor = startPersisting(store, vault, 60_000);
+    const stored = () => JSON.parse(vault.items.get(PERSIST_KEY) as string).state.user;
+    store.dispatch(makeAction(ActionTypes.SET_LOGIN_ID, 'first'));
+    // not held for the interval: the test would time out
+    await waitUntil(() => vault.items.has(PERSIST_KEY), 3000, 'the first write');
+    for (let i = 0; i < 100; i++) {
+      store.dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, i));
+      await new Promise((r) => setImmediate(r));
+    }
+    await new Promise((r) => setTimeout(r, 20));
+    expect(vault.writes).toBe(1);
+    expect(stored()).toMatchObject({ loginId: 'first', userRoleId: -1 });
+    await persistor.flush();
+    expect(vault.writes).toBe(2);
+    expect(stored()).toMatchObject({ loginId: 'first', userRoleId: 99 });
     persistor.stop();
   });
 

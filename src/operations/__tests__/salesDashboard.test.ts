@@ -190,6 +190,33 @@ describe('reading a summary reply', () => {
     ]);
   });
 
+  it('copies members as received: none defaulted, converted or invented', () => {
+    const sparse = { SiteId: 4, CollectionToday: '12.50', GamePlayWeek: null };
+    const { store } = apply({
+      SiteCollectionList: [{ ...sparse, WeeklyCollectionPOS: [{ ...sparse, PosMachine: 7 }] }],
+    });
+    const d = store.getState().dashboard;
+    const defined = (record: object) =>
+      Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
+    expect(defined(d.todayCollectionList[0])).toEqual({
+      SiteId: 4,
+      PresentCollection: '12.50',
+      PosCollections: [expect.anything()],
+    });
+    expect(defined(d.todayCollectionList[0].PosCollections[0])).toEqual({
+      PosMachine: 7,
+      PresentPosCollection: '12.50',
+    });
+    expect(defined(d.weeklyCollectionList[0].PosCollections[0])).toEqual({
+      PosMachine: 7,
+      PresentPosConsumption: null,
+    });
+    expect(defined(d.siteList[0])).toEqual({
+      ...sparse,
+      PosCollection: [{ ...sparse, PosMachine: 7 }],
+    });
+  });
+
   it('keeps the later of two totals', () => {
     const { store, actions } = apply({
       CurrentDate: 'd',
