@@ -1,4 +1,17 @@
+import { bundleBenchmark } from './bundle';
+import { chainBenchmark } from './chain';
+import { persistBenchmark } from './persist';
+import { sitelistBenchmark } from './sitelist';
+import { startBenchmark } from './start';
+import { summaryBenchmark } from './summary';
 import type { Benchmark } from './types';
 
 /** In the order `npm run bench` runs them. */
-export const benchmarks: Benchmark[] = [];
+export const benchmarks: Benchmark[] = [
+  chainBenchmark,
+  summaryBenchmark,
+  sitelistBenchmark,
+  persistBenchmark,
+  bundleBenchmark,
+  startBenchmark,
+];

@@ -21,7 +21,11 @@ export function formatTable(figures: BenchFigure[]): string {
   ]);
   const header = ['figure', 'value', 'target', 'result', 'measured'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
@@ -31,5 +35,8 @@ export function summaryLine(figures: BenchFigure[]): string {
 
 export function writeResults(figures: BenchFigure[]): void {
   const results = figures.map((f) => ({ ...f, holds: holds(f) }));
-  writeFileSync(RESULTS_FILE, `${JSON.stringify({ when: new Date().toISOString(), results }, null, 2)}\n`);
+  writeFileSync(
+    RESULTS_FILE,
+    `${JSON.stringify({ when: new Date().toISOString(), results }, null, 2)}\n`,
+  );
 }

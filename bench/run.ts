@@ -19,7 +19,9 @@ async function main() {
       const message = error instanceof Error ? error.message : String(error);
       figures.push({ name: benchmark.name, value: NaN, target: NaN, detail: `failed: ${message}` });
     }
-    process.stdout.write(`bench ${benchmark.name} done in ${Math.round((Date.now() - started) / 1000)} s\n`);
+    process.stdout.write(
+      `bench ${benchmark.name} done in ${Math.round((Date.now() - started) / 1000)} s\n`,
+    );
   }
   await closeBenchApp();
   process.stdout.write(`\n${formatTable(figures)}\n\n`);

@@ -204,8 +204,14 @@ describe('later starts', () => {
       // The browser may ask whether the worker changed; nothing else reaches the server.
       expect(served.paths.filter((path) => path !== '/sw.js')).toEqual([]);
       const shell = shellManifest(E2E_DIST);
-      const script = shell.files.find(({ url }) => url.endsWith('.js'))!.url;
-      expect(fromWorker).toEqual({ '/': true, [script]: true });
+      // The page's own script, and any later bundle (Home's) it fetched meanwhile.
+      const startScript = readFileSync(join(E2E_DIST, 'index.html'), 'utf8').match(
+        /<script[^>]*\ssrc="([^"]+\.js)"/,
+      )![1];
+      const scripts = Object.keys(fromWorker).filter((path) => path.endsWith('.js'));
+      expect(scripts).toContain(startScript);
+      expect(scripts.filter((path) => !shell.files.some(({ url }) => url === path))).toEqual([]);
+      expect(fromWorker).toEqual(Object.fromEntries(['/', ...scripts].map((path) => [path, true])));
 
       // What is not one of the app's files goes to the network, and stays out of the cache.
       const status = await second.evaluate(

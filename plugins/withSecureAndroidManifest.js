@@ -5,7 +5,8 @@ const { withAndroidManifest } = require('expo/config-plugins');
 module.exports = function withSecureAndroidManifest(config) {
   return withAndroidManifest(config, (mod) => {
     const application = mod.modResults.manifest.application?.[0];
-    if (!application) throw new Error('withSecureAndroidManifest: no <application> in the manifest');
+    if (!application)
+      throw new Error('withSecureAndroidManifest: no <application> in the manifest');
     application.$['android:usesCleartextTraffic'] = 'false';
     application.$['android:allowBackup'] = 'false';
     application.$['android:fullBackupContent'] = 'false';

@@ -30,7 +30,10 @@ export function benchApp(): Promise<BenchApp> {
     if (!(process.env.BENCH_SKIP_BUILD && existsSync(`${BENCH_DIST}/index.html`))) {
       buildWebApp({ outDir: BENCH_DIST, centralUrl: `http://127.0.0.1:${CENTRAL_PORT}` });
     }
-    const simulator = await startSimulator({ centralPort: CENTRAL_PORT, gatewayPort: GATEWAY_PORT });
+    const simulator = await startSimulator({
+      centralPort: CENTRAL_PORT,
+      gatewayPort: GATEWAY_PORT,
+    });
     closers.push(() => simulator.close());
     const web: Server = await serveStatic(BENCH_DIST, WEB_PORT);
     closers.push(() => new Promise((done) => web.close(() => done())));

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import HeaderIcon from '../components/HeaderIcon';
 import HeaderTitle from '../components/HeaderTitle';
-import HomeScreen from '../screens/HomeScreen';
 import RegestrationScreen from '../screens/RegestrationScreen';
 import SplashScreen from '../screens/SplashScreen';
+import { HomeHeaderIcon, HomeScreen } from './lazyHome';
 import { NavigationService } from './NavigationService';
 import { Routes } from './routes';
 
@@ -36,7 +35,7 @@ export default function AppNavigator() {
         <Stack.Screen
           name={Routes.HomeScreen}
           component={HomeScreen}
-          options={{ ...whiteHeader, gestureEnabled: false, headerRight: () => <HeaderIcon /> }}
+          options={{ ...whiteHeader, gestureEnabled: false, headerRight: () => <HomeHeaderIcon /> }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textScale } from '../platform/textScale';
-import Ionicons from './Ionicons';
 import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';
 
 const { vw, vh } = ScreenUnits;
 const LABEL = 'Remember me';
 const BOX_COLOUR = '#595959';
+// Drawn, not taken from the icon font: the first screen then needs no font download.
+const ICON_SIZE = 4 * vw;
+const BOX_SIZE = 0.75 * ICON_SIZE;
+const STROKE = Math.max(1.5, 0.0625 * ICON_SIZE);
 
 export interface RememberMeCheckboxProps {
   value: boolean;
@@ -25,7 +28,9 @@ export default function RememberMeCheckbox({ value, onValueChange }: RememberMeC
         onPress={() => onValueChange(!value)}
         style={styles.box}
       >
-        <Ionicons name={value ? 'checkbox' : 'square-outline'} size={4 * vw} color={BOX_COLOUR} />
+        <View style={[styles.square, value && styles.ticked]}>
+          {value && <View style={styles.tick} />}
+        </View>
       </Pressable>
       <Text style={styles.label}>{LABEL}</Text>
     </View>
@@ -41,6 +46,26 @@ const styles = StyleSheet.create({
     marginRight: 1 * vw,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  square: {
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: BOX_SIZE / 8,
+    borderWidth: STROKE,
+    borderColor: BOX_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: BOX_COLOUR },
+  // A check mark: the two lower sides of a narrow box, turned upright.
+  tick: {
+    width: 0.28 * BOX_SIZE,
+    height: 0.5 * BOX_SIZE,
+    marginTop: -0.12 * BOX_SIZE,
+    borderRightWidth: STROKE,
+    borderBottomWidth: STROKE,
+    borderColor: 'white',
+    transform: [{ rotate: '45deg' }],
   },
   label: { fontSize: textScale.fontSize(4 * vw), marginLeft: 1 * vh, color: 'black' },
 });

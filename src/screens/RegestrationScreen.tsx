@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { loadHome, loadHomeWhenIdle } from '../app/lazyHome';
 import Button from '../components/Button';
 import Input from '../components/Input';
 import Loader from '../components/Loader';
@@ -57,6 +58,9 @@ export default function RegestrationScreen() {
   const [verificationCode, onChangeVerificationcode] = useState('');
   const [isChecked, setIsChecked] = useState(false);
 
+  // Home follows a sign-in: have its code by then, without slowing this screen's start.
+  useEffect(loadHomeWhenIdle, []);
+
   useEffect(() => {
     let open = true;
     void readRemembered(new KeyValueStore()).then((remembered) => {
@@ -91,6 +95,7 @@ export default function RegestrationScreen() {
       return;
     }
     if (isChecked) void new KeyValueStore().setItem(SET_ON_CHECK, true);
+    void loadHome().catch(() => undefined);
     if (withCode && objectIsEmpty(clientGateway)) {
       void dispatch(getClientDetail(loginId, password, verificationCode));
     } else {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { loadHomeAfterPaint } from '../app/lazyHome';
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { Splash_Screen_Logo } from '../assets/images';
@@ -25,6 +26,8 @@ export default function SplashScreen() {
     }
     void store.dispatch(checkForUpdate(securityCode));
     void checkValidToken();
+    // A stored sign-in usually opens Home: fetch its code during the token check.
+    loadHomeAfterPaint();
   }, []);
 
   return (

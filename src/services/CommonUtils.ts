@@ -1,8 +1,6 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { v1 as uuidV1 } from 'uuid';
-
 import { randomBytes } from '../platform/randomBytes';
+import { sha1 } from './sha1';
+import { uuidV1 } from './uuidV1';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -19,12 +17,12 @@ function toBase64(bytes: Uint8Array): string {
 
 /** Standard Base64 of SHA-1 over the UTF-8 of appId + code + time, the code as typed. */
 export function generateHashCode(appId: string, code: string, time: string): string {
-  return toBase64(sha1(utf8ToBytes(appId + code + time)));
+  return toBase64(sha1(new TextEncoder().encode(appId + code + time)));
 }
 
 /** A new time-based (version 1) UUID in lower-case text form. */
 export function generateUUID(): string {
-  return uuidV1({ random: randomBytes(16) });
+  return uuidV1(randomBytes(16));
 }
 
 export interface NumberSeparators {

@@ -1,0 +1,219 @@
+// Sign-in against a server 100 ms away: how close the app comes to the round
+// trips it cannot avoid. The floor counts only the requests that wait for one
+// another by design; anything above it is the app's own time (or a preflight).
+import type { Page } from 'playwright-core';
+
+import { amountText, POUNDS, salesSummary, SALES_SUMMARY } from '../e2e/support/home';
+import { alertDialog, fillEntries, registration } from '../e2e/support/screens';
+import {
+  CLIENT_APPS,
+  DEVICE_LOGIN,
+  DEVICE_REGISTER,
+  routeOf,
+  SYSTEM_USER_SIGN_IN,
+  VERSION_REQUEST,
+} from '../e2e/support/serverLog';
+import type { SimulatorControl } from '../simulator/control';
+import { DEMO_LOGIN } from '../simulator/demoClient';
+import type { LoggedRequest } from '../simulator/requestLog';
+import type { SummarySize } from '../simulator/venues';
+import { benchApp } from './support/benchApp';
+import { armShown, benchPhone, median, pressToShown, type PressTimes } from './support/pageTimes';
+import type { BenchFigure, Benchmark } from './types';
+
+const DELAY_MS = 100;
+const RUNS = 5;
+
+const USER_SIGN_IN = 'POST api/Login/AuthenticateUsersNew';
+/** A summary other than the demo's, whose total tells that the new reply has been drawn. */
+const LATER_SUMMARY: SummarySize = { venues: 4, posPerVenue: 2 };
+
+/** The requests of each path that cannot start before the one before has been answered. */
+const REGISTER_PATH = [
+  VERSION_REQUEST,
+  SYSTEM_USER_SIGN_IN,
+  USER_SIGN_IN,
+  CLIENT_APPS,
+  DEVICE_REGISTER,
+  DEVICE_LOGIN,
+  SALES_SUMMARY,
+];
+const LOGIN_PATH = REGISTER_PATH.filter((r) => r !== VERSION_REQUEST && r !== DEVICE_REGISTER);
+
+interface Run {
+  ms: number;
+  preflights: number;
+  /** Per step of the path: from the reply before it (or the press) to its arrival, beyond the delay. */
+  gaps: number[];
+}
+
+/**
+ * Where the time between the press and the paint went: for each request on the
+ * path, how long after the previous reply it arrived (the previous reply is
+ * taken as sent when its delay ended); the last gap runs to the paint. The
+ * page's clock and the simulator's may differ by a few milliseconds, which
+ * moves only the first and the last gap.
+ */
+function gapsOnPath(path: string[], requests: LoggedRequest[], times: PressTimes): number[] {
+  const gaps: number[] = [];
+  let readyAt = times.pressedAt;
+  let after = 0;
+  for (const route of path) {
+    const request = requests.find((r) => routeOf(r) === route && r.seq > after);
+    if (!request) {
+      const sent = requests.map((r) => routeOf(r)).join(', ');
+      throw new Error(`${route} was not sent after the requests before it: ${sent}`);
+    }
+    gaps.push(request.receivedAt - readyAt);
+    readyAt = request.receivedAt + DELAY_MS;
+    after = request.seq;
+  }
+  gaps.push(times.pressedAt + times.ms - readyAt);
+  return gaps;
+}
+
+/** Presses `press` and measures until Home shows `total` (takings today). */
+async function timeSignIn(
+  page: Page,
+  sim: SimulatorControl,
+  { path, total }: { path: string[]; total: string },
+  press: () => Promise<void>,
+): Promise<Run> {
+  sim.clearRequests();
+  const preflightsBefore = sim.preflightCount();
+  sim.setDelay(DELAY_MS);
+  await armShown(page, { selector: '[data-testid="HomeScreen"]', text: total });
+  await press();
+  const times = await pressToShown(page);
+  const preflights = sim.preflightCount() - preflightsBefore;
+  sim.setDelay(0);
+  return { ms: times.ms, preflights, gaps: gapsOnPath(path, sim.requests(), times) };
+}
+
+const takingsToday = (size: SummarySize | null) =>
+  amountText(salesSummary(size).total.CollectionToday, POUNDS, true);
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Power menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Sign out', exact: true }).click();
+  await alertDialog(page).getByRole('button', { name: 'Yes', exact: true }).click();
+  await registration(page).login.waitFor();
+}
+
+/**
+ * One fresh install: Register, sign out, Login. Home shows the stored total at
+ * once after a sign-in, so the second sign-in waits for another summary.
+ */
+async function oneInstall(): Promise<{ register: Run; login: Run }> {
+  const { browser, simulator, url } = await benchApp();
+  const sim = simulator.control;
+  sim.reset();
+  const { context, page } = await benchPhone(browser);
+  try {
+    await page.goto(url);
+    const form = registration(page);
+    await form.verificationCode.waitFor();
+    await fillEntries(page, DEMO_LOGIN);
+    const register = await timeSignIn(
+      page,
+      sim,
+      { path: REGISTER_PATH, total: takingsToday(null) },
+      () => form.register.click(),
+    );
+    await signOut(page);
+    await fillEntries(page, { loginId: DEMO_LOGIN.loginId, password: DEMO_LOGIN.password });
+    sim.setSalesSummarySize(LATER_SUMMARY);
+    const login = await timeSignIn(
+      page,
+      sim,
+      { path: LOGIN_PATH, total: takingsToday(LATER_SUMMARY) },
+      () => form.login.click(),
+    );
+    return { register, login };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same number of sequential round trips without the app: POSTs with the
+ * app's JSON headers from a page that runs nothing else, first to new
+ * addresses (each needs a preflight, as on a fresh install), then again to the
+ * same ones (preflights cached, as on a later sign-in). The page is of another
+ * origin than the gateway, as the app's is.
+ */
+async function bareTransport(): Promise<{ fresh: number; cached: number }> {
+  const { browser, simulator } = await benchApp();
+  const sim = simulator.control;
+  sim.reset();
+  const { context, page } = await benchPhone(browser);
+  try {
+    // A page of another origin that runs nothing: one of the central server's control replies.
+    await page.goto(`${simulator.centralUrl}/__sim/preflights`);
+    sim.setDelay(DELAY_MS);
+    const [fresh, cached] = await page.evaluate(
+      async ([gateway, freshCount, cachedCount]) => {
+        const post = (i: number) =>
+          fetch(`${gateway}/api/bench/transport${i}`, {
+            method: 'POST',
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+            body: '{}',
+          }).then((response) => response.text());
+        const sequence = async (count: number) => {
+          const start = performance.now();
+          for (let i = 0; i < count; i++) await post(i);
+          return performance.now() - start;
+        };
+        return [await sequence(freshCount), await sequence(cachedCount)];
+      },
+      [simulator.gatewayUrl, REGISTER_PATH.length, LOGIN_PATH.length] as const,
+    );
+    return { fresh, cached };
+  } finally {
+    sim.setDelay(0);
+    await context.close();
+  }
+}
+
+function figure(name: string, path: string[], runs: Run[], transportMs: number): BenchFigure {
+  const floor = DELAY_MS * path.length;
+  const ms = median(runs.map((r) => r.ms));
+  const typical = runs.find((r) => r.ms === ms) ?? runs[0];
+  const gaps = typical.gaps.map((g) => Math.round(g)).join('+');
+  return {
+    name,
+    value: ms / floor,
+    target: 1.1,
+    detail:
+      `${ms.toFixed(0)} ms / ${floor} ms floor (${path.length} round trips of ${DELAY_MS} ms; ` +
+      `median of ${runs.length}); the same round trips without the app ${transportMs.toFixed(0)} ms ` +
+      `(${(transportMs / floor).toFixed(3)}); beyond the delay, press to request, between replies ` +
+      `and requests, reply to paint: ${gaps} ms; preflights ${typical.preflights} (not delayed)`,
+  };
+}
+
+export const chainBenchmark: Benchmark = {
+  name: 'chain',
+  async run() {
+    const runs: { register: Run; login: Run }[] = [];
+    const transport: { fresh: number; cached: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await oneInstall());
+      transport.push(await bareTransport());
+    }
+    return [
+      figure(
+        'chain',
+        REGISTER_PATH,
+        runs.map((r) => r.register),
+        median(transport.map((t) => t.fresh)),
+      ),
+      figure(
+        'chain_login',
+        LOGIN_PATH,
+        runs.map((r) => r.login),
+        median(transport.map((t) => t.cached)),
+      ),
+    ];
+  },
+};

@@ -1,0 +1,73 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { type HomeModule, importHomeRoute } from './importHomeRoute';
+
+let loaded: HomeModule | null = null;
+let loading: Promise<HomeModule> | null = null;
+
+/**
+ * Loads the Home screen's code, once. On the web it is a bundle of its own,
+ * fetched while the user is still on the first screens; a load that failed
+ * (no network) is tried again by the next call.
+ */
+export function loadHome(): Promise<HomeModule> {
+  loading ??= importHomeRoute().then(
+    (module) => {
+      loaded = module;
+      // Without the font the icons would be drawn twice, and Home would wait for it.
+      module.prepareHome().catch(() => undefined);
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const loadQuietly = () => void loadHome().catch(() => undefined);
+
+/** Loads the Home screen's code once the first screen has been drawn and nothing else is going on. */
+export function loadHomeWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(loadQuietly, { timeout: 2000 });
+  else setTimeout(loadQuietly, 500);
+}
+
+/** Loads the Home screen's code as soon as the screen now drawn is on view. */
+export function loadHomeAfterPaint(): void {
+  requestAnimationFrame(() => setTimeout(loadQuietly, 0));
+}
+
+const RETRY_MS = 2000;
+
+/** A part of the Home screen that draws nothing until its code is there. */
+function homePart<P extends object>(pick: (module: HomeModule) => ComponentType<P>) {
+  return function HomePart(props: P) {
+    const [module, setModule] = useState(loaded);
+    useEffect(() => {
+      if (module) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        loadHome().then(
+          (next) => live && setModule(next),
+          () => {
+            if (live) retry = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      void attempt();
+      return () => {
+        live = false;
+        clearTimeout(retry);
+      };
+    }, [module]);
+    if (!module) return null;
+    const Part = pick(module);
+    return <Part {...props} />;
+  };
+}
+
+export const HomeScreen = homePart((module) => module.HomeScreen);
+export const HomeHeaderIcon = homePart((module) => module.HeaderIcon);

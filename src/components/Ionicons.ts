@@ -1,0 +1,17 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The Ionicons font with the glyphs the app draws. The set's full name map
+// (1,300 names, 36 KB) would come with the Home screen's code for three icons.
+const GLYPHS = {
+  'power-sharp': 62697,
+  'arrow-back-circle-outline': 61737,
+  'refresh-circle-outline': 62742,
+};
+
+const Ionicons = createIconSet(
+  GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+
+export default Ionicons;

@@ -1,0 +1,11 @@
+// What only the Home screen needs, loaded apart from the code of the first
+// screens (src/app/lazyHome.tsx), so that a first start downloads less.
+import Ionicons from '../../components/Ionicons';
+
+export { default as HomeScreen } from '../HomeScreen';
+export { default as HeaderIcon } from '../../components/HeaderIcon';
+
+/** Fetches what Home draws with, so that it is there when Home opens: the icon font. */
+export function prepareHome(): Promise<void> {
+  return Ionicons.loadFont();
+}
