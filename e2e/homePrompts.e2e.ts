@@ -6,14 +6,13 @@ import {
   expectSummary,
   home,
   salesSummary,
-  shownDialog,
   signInToHome,
   snap,
   tabStates,
   WEEK,
 } from './support/home';
 import { phoneJourneys, restartApp, waitPastAlertDelay } from './support/phone';
-import { answerAlert, expectAlert, expectNoAlert } from './support/screens';
+import { answerAlert, expectAlert, expectNoAlert, shownDialog } from './support/screens';
 import { VERSION_REQUEST } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
 

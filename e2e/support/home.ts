@@ -217,25 +217,6 @@ export async function receivedRequest(route: string, count = 1): Promise<LoggedR
   return requests[requests.length - 1];
 }
 
-/** The title, message and buttons of the one dialog showing. */
-export async function shownDialog(
-  page: Page,
-): Promise<{ title: string | null; message: string | null; buttons: (string | null)[] }> {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  expect(await dialog.count()).toBe(1);
-  const shown = await dialog.evaluate((element) => {
-    const text = (id: string | null) => (id && document.getElementById(id)?.textContent) ?? null;
-    return {
-      title: text(element.getAttribute('aria-labelledby')),
-      message: text(element.getAttribute('aria-describedby')),
-      buttons: Array.from(element.querySelectorAll('button'), (b) => b.textContent),
-    };
-  });
-  await expectAccessible(page, `the alert "${shown.message}"`);
-  return shown;
-}
-
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 /** Keeps a picture of the phone in e2e/artifacts, for the README. */

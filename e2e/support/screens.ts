@@ -135,8 +135,14 @@ export interface ExpectedAlert {
 
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
-/** Waits for the one alert showing and checks its title, message and buttons. */
-export async function expectAlert(page: Page, expected: ExpectedAlert): Promise<Locator> {
+export interface ShownDialog {
+  title: string | null;
+  message: string | null;
+  buttons: (string | null)[];
+}
+
+/** Waits for the one dialog showing, scans it, and reads its title, message and buttons. */
+export async function shownDialog(page: Page): Promise<ShownDialog> {
   const dialog = alertDialog(page);
   await dialog.waitFor();
   expect(await dialog.count()).toBe(1);
@@ -151,14 +157,20 @@ export async function expectAlert(page: Page, expected: ExpectedAlert): Promise<
       ),
     };
   });
+  await expectAccessible(page, `the alert "${shown.message}"`);
+  return shown;
+}
+
+/** Waits for the one alert showing and checks its title, message and buttons. */
+export async function expectAlert(page: Page, expected: ExpectedAlert): Promise<Locator> {
+  const shown = await shownDialog(page);
   const message = expected.message;
   expect(shown).toEqual({
     title: 'Alert',
     message: typeof message === 'string' ? message : expect.stringMatching(message),
     buttons: expected.buttons,
   });
-  await expectAccessible(page, `the alert "${shown.message}"`);
-  return dialog;
+  return alertDialog(page);
 }
 
 /** Presses a button of the alert showing and waits for the alert to close. */
