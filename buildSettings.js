@@ -11,7 +11,7 @@ const DEFAULTS = {
   APP_ID: 'com.tamrik.analyticsdashboardapp',
 };
 
-const { isSecureServerAddress } = require('./src/services/serverAddress.js');
+const { checkServerAddress } = require('./src/services/serverAddress.js');
 
 // The version texts of this build: the build number sent to the central server and
 // the version name shown in the header.
@@ -23,12 +23,14 @@ function readBuildSettings(env = process.env) {
     const value = env[name];
     return value === undefined || value === '' ? DEFAULTS[name] : value;
   };
-  const centralUrl = pick('CENTRAL_URL').replace(/\/+$/, '');
-  if (!isSecureServerAddress(centralUrl)) {
+  const checked = checkServerAddress(pick('CENTRAL_URL'));
+  if (!checked.ok) {
     throw new Error(
-      `CENTRAL_URL must be an https address (http only on 127.0.0.1 or localhost): ${centralUrl}`,
+      `CENTRAL_URL must be an https address (http only on 127.0.0.1, localhost or [::1]), with a host and port, no user info, query, fragment or hidden characters: ${JSON.stringify(pick('CENTRAL_URL'))}`,
     );
   }
+  // The parser's own form, so the app sends to exactly the host that was checked.
+  const centralUrl = checked.address;
   const origin = pick('ORIGIN_HEADER_VALUE');
   if (!/^[A-Za-z0-9+/]{43}=$/.test(origin)) {
     throw new Error('ORIGIN_HEADER_VALUE must be the Base64 form of 32 bytes (44 characters)');
@@ -45,4 +47,4 @@ function readBuildSettings(env = process.env) {
   };
 }
 
-module.exports = { DEFAULTS, readBuildSettings, isSecureServerAddress };
+module.exports = { DEFAULTS, readBuildSettings };

@@ -1,4 +1,6 @@
 // Faults injected per path, to drive the app's error handling.
+import type { ServerResponse } from 'node:http';
+
 import { dataReply, HTML_TYPE, JSON_TYPE, jsonReply, reasonPhrase, type Reply } from './http';
 
 export type FaultBody =
@@ -7,7 +9,9 @@ export type FaultBody =
   | { kind: 'html' }
   | { kind: 'empty' }
   | { kind: 'json'; value: unknown }
-  | { kind: 'large'; bytes: number };
+  | { kind: 'large'; bytes: number }
+  /** A JSON text that never ends: streamed until the client goes away. */
+  | { kind: 'endless' };
 
 export interface Fault {
   /** Path without query, with or without the leading slash, e.g. "api/HR/Users". */
@@ -24,13 +28,26 @@ export interface Fault {
   reset?: boolean;
   /** Apply to the next N matching requests only; until cleared when absent. */
   times?: number;
+  /** Answer with a redirect to this absolute address (status 307 unless a redirect status is given). */
+  redirectTo?: string;
 }
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 export function normalisePath(path: string): string {
   return path.split('?')[0].replace(/^\/+|\/+$/g, '');
 }
 
-const BODY_KINDS = new Set(['not-json', 'null', 'html', 'empty', 'json', 'large']);
+const BODY_KINDS = new Set(['not-json', 'null', 'html', 'empty', 'json', 'large', 'endless']);
+
+function isAbsoluteHttp(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    return /^https?:$/.test(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
 
 /** Checks a fault that came in over HTTP; throws with a readable message. */
 export function validateFault(input: unknown): Fault {
@@ -52,6 +69,15 @@ export function validateFault(input: unknown): Fault {
   }
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
     throw new Error('fault.times must be a whole number above 0');
+  }
+  if (fault.redirectTo !== undefined) {
+    if (!isAbsoluteHttp(fault.redirectTo)) {
+      throw new Error('fault.redirectTo must be an absolute http or https address');
+    }
+    if (fault.status !== undefined && !REDIRECT_STATUSES.has(fault.status)) {
+      throw new Error('fault.status of a redirect must be 301, 302, 303, 307 or 308');
+    }
+    if (fault.body !== undefined) throw new Error('a redirect carries no fault.body');
   }
   if (fault.body !== undefined) {
     if (typeof fault.body !== 'object' || fault.body === null || !BODY_KINDS.has(fault.body.kind)) {
@@ -110,7 +136,41 @@ export class FaultTable {
 
 /** Whether the fault answers in place of the server. */
 export function faultAnswers(fault: Fault): boolean {
-  return fault.status !== undefined || fault.body !== undefined;
+  return fault.status !== undefined || fault.body !== undefined || fault.redirectTo !== undefined;
+}
+
+/** Whether the fault answers with a body that never ends (see `streamEndless`). */
+export function isEndless(fault: Fault): boolean {
+  return fault.body?.kind === 'endless';
+}
+
+const ENDLESS_CHUNK = Buffer.from(
+  Array.from({ length: 512 }, (_, i) => JSON.stringify({ Id: i, Text: 'x'.repeat(100) })).join(
+    ',',
+  ) + ',',
+);
+
+/**
+ * Streams `{"data":[...` for as long as the client reads, honouring back-pressure
+ * so the simulator's own memory stays flat; stops when the connection closes.
+ */
+export function streamEndless(
+  res: ServerResponse,
+  fault: Fault,
+  headers: Record<string, string>,
+): void {
+  res.writeHead(fault.status ?? 200, { ...headers, 'Content-Type': JSON_TYPE });
+  res.write('{"data":[');
+  const more = () => {
+    while (!res.destroyed && !res.writableEnded) {
+      if (!res.write(ENDLESS_CHUNK)) {
+        res.once('drain', more);
+        return;
+      }
+    }
+  };
+  res.on('error', () => undefined);
+  more();
 }
 
 // What an IIS front end shows when the application behind it fails.
@@ -134,6 +194,10 @@ function largeDocument(bytes: number): string {
 }
 
 export function faultReply(fault: Fault): Reply {
+  if (fault.redirectTo !== undefined) {
+    const status = fault.status ?? 307;
+    return { ...dataReply(status, reasonPhrase(status)), headers: { Location: fault.redirectTo } };
+  }
   const status = fault.status ?? 200;
   switch (fault.body?.kind) {
     case undefined:
@@ -151,5 +215,8 @@ export function faultReply(fault: Fault): Reply {
       return jsonReply(status, fault.body.value);
     case 'large':
       return { status, body: largeDocument(fault.body.bytes), contentType: JSON_TYPE };
+    case 'endless':
+      // Streamed by the server itself; as a plain reply, a first stretch of it.
+      return { status, body: '{"data":[', contentType: JSON_TYPE };
   }
 }

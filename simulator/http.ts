@@ -8,6 +8,8 @@ export interface Reply {
   status: number;
   body: string;
   contentType?: string;
+  /** Further reply headers, e.g. a redirect's Location. */
+  headers?: Record<string, string>;
 }
 
 export function jsonReply(status: number, value: unknown): Reply {
@@ -38,6 +40,7 @@ export function send(res: ServerResponse, reply: Reply, headers: Record<string, 
   const payload = bodiless ? '' : reply.body;
   const all: Record<string, string | number> = {
     ...headers,
+    ...reply.headers,
     'Content-Length': Buffer.byteLength(payload),
   };
   if (!bodiless && reply.contentType) all['Content-Type'] = reply.contentType;

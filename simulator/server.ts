@@ -11,7 +11,7 @@ import {
   preflightHeaders,
   type OriginRule,
 } from './cors';
-import { faultAnswers, faultReply } from './faults';
+import { faultAnswers, faultReply, isEndless, streamEndless } from './faults';
 import { gatewayFallback, gatewayRoutes } from './gateway';
 import { dataReply, flatHeaders, parseJson, parseQuery, readBody, send } from './http';
 import type { ServerName } from './requestLog';
@@ -131,6 +131,10 @@ function requestHandler(
     }
     // A hung request stays open until the client gives up or the simulator closes.
     if (fault?.hang) return;
+    if (fault && isEndless(fault)) {
+      streamEndless(res, fault, cors);
+      return;
+    }
 
     const reply =
       fault && faultAnswers(fault)

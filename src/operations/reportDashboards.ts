@@ -11,9 +11,11 @@ import {
   isActive,
   TABLEU_DASHBOARD,
 } from '../services/AppConstants';
+import { NO_REPLY_CODE, NoReplyError } from '../services/ApiClient';
 import { CalverinServer } from '../services/CalverinServer';
 import { fetchBusinessDate } from '../services/CommonUtils';
 import { config } from '../services/config';
+import { isHeaderValue } from '../services/headerValue';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { Operation } from '../store/store';
 import { fillTemplate } from './reportAddress';
@@ -106,7 +108,7 @@ export const setURL =
     const { dashboard, user } = getState();
     const { formatedDate, formatedTime } = fetchBusinessDate(dashboard.startTime);
     const address = fillTemplate(template, {
-      token: typeof token === 'string' ? token : JSON.stringify(token),
+      token: isHeaderValue(token) ? token : '',
       user: String(user.loginId),
       date: formatedDate,
       time: formatedTime,
@@ -157,8 +159,14 @@ export const getTableauToken =
         });
       },
       onSuccess: (data) => {
+        const token = tokenOf(data);
+        // A token that is no header value is no usable reply, and is not kept.
+        if (!isHeaderValue(token)) {
+          dispatch(makeAction(ActionTypes.SET_ERROR_CODE, NO_REPLY_CODE));
+          throw new NoReplyError('The report token reply holds no usable token');
+        }
         dispatch(makeAction(ActionTypes.FETCH_TOKEN_SUCCESS, data));
-        dispatch(setURL(tokenOf(data), dbQuery));
+        dispatch(setURL(token, dbQuery));
       },
       failure: ActionTypes.FETCH_TOKEN_FAILURE,
     });

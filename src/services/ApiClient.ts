@@ -5,7 +5,10 @@ import { ActionTypes, makeAction, type AppAction } from '../store/actionTypes';
 import { DEFAULT_HEADER, REQUEST_TIMEOUT } from './AppConstants';
 import { CalverinServer } from './CalverinServer';
 import { config } from './config';
+import { isHeaderValue } from './headerValue';
 import { logger } from './logger';
+import { BodyTooLargeError, readCappedText } from './replyBody';
+import { serverBaseAddress } from './serverAddress';
 import { buildURL, pathAndQuery } from './urlBuilding';
 import { objectIsEmpty } from './valueTests';
 
@@ -39,17 +42,36 @@ export class NoReplyError extends Error {
   }
 }
 
-const NO_REPLY_CODE = 503;
+/** The error code of a request that got no usable reply. */
+export const NO_REPLY_CODE = 503;
+
+/**
+ * The largest reply body the app reads. The largest real reply, the sales summary
+ * of 500 sites with 50 POS each, is about 6.5 MB.
+ */
+export const DEFAULT_MAX_BODY_BYTES = 32 * 1024 * 1024;
 const VERSION_PATH = '/ClientApp/ClientAppVersion';
 const SYSTEM_USER_PATH = 'AuthenticateSystemUsers';
 
 const PLAIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-/** Host and header set for a request, from the enrolment and token in the store. */
+/**
+ * Host and header set for a request, from the enrolment and token in the store.
+ * The host is null when the address held is none the app may send to (a gateway
+ * stored by an older build, say); a stored token that is no header value is left out.
+ */
 export function chooseHostAndHeaders(
   url: string,
   state: RootState,
-): { host: string; headers: Record<string, string> } {
+): { host: string | null; headers: Record<string, string> } {
+  const chosen = chooseRawHostAndHeaders(url, state);
+  return { host: serverBaseAddress(chosen.host), headers: chosen.headers };
+}
+
+function chooseRawHostAndHeaders(
+  url: string,
+  state: RootState,
+): { host: unknown; headers: Record<string, string> } {
   const isVersionRequest = url.includes(VERSION_PATH);
   const notEnrolled = {
     host: config.CalverinCentralUrlHost,
@@ -59,12 +81,12 @@ export function chooseHostAndHeaders(
   if (objectIsEmpty(clientDTO) || clientGateway === null || clientGateway === undefined) {
     return notEnrolled;
   }
-  const host = isVersionRequest
+  const host: unknown = isVersionRequest
     ? CalverinServer.PUBLIC_SERVER_IP_PRODUCTION
-    : (clientGateway as unknown as string);
-  const token = state.deviceInfo.token;
-  if (token !== null && token !== undefined && !url.includes(SYSTEM_USER_PATH)) {
-    return { host, headers: { ...PLAIN_HEADERS, Authorization: String(token) } };
+    : clientGateway;
+  const token: unknown = state.deviceInfo.token;
+  if (isHeaderValue(token) && !url.includes(SYSTEM_USER_PATH)) {
+    return { host, headers: { ...PLAIN_HEADERS, Authorization: token } };
   }
   return { host, headers: { ...PLAIN_HEADERS } };
 }
@@ -112,12 +134,15 @@ export interface ApiClientOptions {
    * milliseconds instead of waiting out the app's 59 s.
    */
   timeoutMs?: number;
+  /** The largest reply body read, in bytes; larger replies count as no usable reply. */
+  maxBodyBytes?: number;
 }
 
 export function createApiClient(access: StoreAccess, options: ApiClientOptions = {}) {
   const fetchImpl = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const headerRules = options.headerRules ?? requestHeaderRules;
   const timeoutOverride = options.timeoutMs;
+  const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
 
   function setErrorCode(code: number) {
     access.dispatch(makeAction(ActionTypes.SET_ERROR_CODE, code));
@@ -131,6 +156,7 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
   async function send(method: Method, options: RequestOptions): Promise<ServerReply> {
     const timeout = timeoutOverride ?? (options.timeout || REQUEST_TIMEOUT);
     const { host, headers } = chooseHostAndHeaders(options.url, access.getState());
+    if (host === null) return fail(`${method} ${options.url} has no server address it may use`);
     const params =
       method === 'GET' || method === 'DELETE'
         ? (options.data as Record<string, unknown> | undefined)
@@ -150,11 +176,23 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
         headers: withPlatformRules(headers, headerRules),
         body: hasBody ? JSON.stringify(options.data) : undefined,
         signal: controller.signal,
+        // A redirect would re-send the body (a password, say) to another host.
+        redirect: 'error',
       });
+      // For a client that ignores the redirect mode: what it followed is no reply of ours.
+      if (response.redirected || response.type === 'opaqueredirect') {
+        controller.abort();
+        return fail(`${method} ${options.url} was redirected`);
+      }
       status = response.status;
-      text = await response.text();
-    } catch {
-      const reason = controller.signal.aborted ? 'timed out' : 'got no reply';
+      text = await readCappedText(response, maxBodyBytes, controller);
+    } catch (error) {
+      const reason =
+        error instanceof BodyTooLargeError
+          ? `answered more than ${maxBodyBytes} bytes`
+          : controller.signal.aborted
+            ? 'timed out'
+            : 'got no reply';
       return fail(`${method} ${options.url} ${reason}`);
     } finally {
       clearTimeout(timer);
@@ -177,9 +215,10 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
           return fail(`${url} answered without sign-in data`);
         }
         const token = (data as Record<string, unknown>).WebApiToken;
-        // The token goes back as received in the Authorization header: only a text can.
-        if (token !== undefined && token !== null && typeof token !== 'string') {
-          return fail(`${url} answered with a sign-in token that is no text`);
+        // The token goes back as received in the Authorization header: only a valid
+        // header value can, else every later request would fail inside fetch.
+        if (!isHeaderValue(token)) {
+          return fail(`${url} answered without a sign-in token that can be sent back`);
         }
         access.dispatch(makeAction(ActionTypes.SET_TOKEN, token));
       }

@@ -1,27 +1,104 @@
-// Shared by the build (buildSettings.js, in Node) and the app (Hermes and browsers),
-// so it parses by pattern instead of relying on a full URL implementation.
+// Address rules shared by the build (buildSettings.js, in Node) and the app
+// (browsers, and Hermes, where Expo's runtime installs a WHATWG URL). Addresses are
+// parsed by the platform's URL parser; this file stays free of imports so the
+// build can load it as it is.
+
+// Controls, every kind of blank and the invisible format characters (zero-width,
+// bidi, byte-order mark): a parser drops or rewrites some of them silently, so an
+// address that holds one may not be what it looks like.
+const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{White_Space}\p{Zl}\p{Zp}]/u;
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(?:[/?#]|$)/i;
 
 /**
- * True for an https address, or a plain http one on a loopback host (the
- * simulator, development). Addresses with user info are refused: they are a
- * classic way to dress one host up as another.
- * @param {unknown} address
+ * @param {string} text
  * @returns {boolean}
  */
-function isSecureServerAddress(address) {
-  if (typeof address !== 'string') return false;
-  const match = ADDRESS.exec(address.trim());
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
-  if (authority === '' || authority.includes('@') || /\s/.test(authority)) return false;
-  if (scheme === 'https') return true;
-  if (scheme !== 'http') return false;
-  const host = authority.replace(/:\d*$/, '').toLowerCase();
-  return LOOPBACK_HOSTS.includes(host);
+function hasHiddenCharacter(text) {
+  return HIDDEN_CHARACTER.test(text);
 }
 
-module.exports = { isSecureServerAddress };
+let conformance = null;
+
+/**
+ * Whether the global URL parses hosts and ports as the URL standard does. React
+ * Native's own polyfill only matches patterns; where it is what runs, every
+ * address is refused rather than half-checked.
+ * @returns {boolean}
+ */
+function parserIsConformant() {
+  if (conformance !== null) return conformance;
+  try {
+    const Parser = globalThis.URL;
+    let refusesBadPort = false;
+    try {
+      new Parser('http://a.example:65536/');
+    } catch {
+      refusesBadPort = true;
+    }
+    const sample = new Parser('HTTP://User@[::1]:8/p');
+    conformance =
+      refusesBadPort &&
+      sample.hostname === '[::1]' &&
+      sample.port === '8' &&
+      sample.username === 'User' &&
+      sample.protocol === 'http:';
+  } catch {
+    conformance = false;
+  }
+  return conformance;
+}
+
+/**
+ * The parsed form of an absolute http or https address with a host and a port in
+ * 1-65535, or null. Text with any hidden character is refused before parsing.
+ * @param {unknown} text
+ * @returns {URL | null}
+ */
+function parseHttpAddress(text) {
+  if (typeof text !== 'string' || text === '' || hasHiddenCharacter(text)) return null;
+  if (!parserIsConformant()) return null;
+  let url;
+  try {
+    url = new globalThis.URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.hostname === '' || url.port === '0') return null;
+  return url;
+}
+
+/**
+ * Checks a server's base address (the central server, a client's gateway): https,
+ * or plain http on a loopback host; no user info, query or fragment. The address
+ * to use is the parser's form without a trailing slash, as paths are joined to it
+ * with "/".
+ * @param {unknown} text
+ * @returns {{ ok: true, address: string } | { ok: false, reason: 'missing' | 'unusable' | 'insecure' }}
+ */
+function checkServerAddress(text) {
+  if (text === undefined || text === null || text === '') return { ok: false, reason: 'missing' };
+  const url = parseHttpAddress(text);
+  // A base address gets paths appended: a query or fragment (even an empty one)
+  // would swallow them.
+  if (url === null || url.username !== '' || url.password !== '' || /[?#]/.test(url.href)) {
+    return { ok: false, reason: 'unusable' };
+  }
+  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.includes(url.hostname)) {
+    return { ok: false, reason: 'insecure' };
+  }
+  return { ok: true, address: url.origin + url.pathname.replace(/\/+$/, '') };
+}
+
+/**
+ * The base address to use for a server, or null when it must not be used.
+ * @param {unknown} text
+ * @returns {string | null}
+ */
+function serverBaseAddress(text) {
+  const checked = checkServerAddress(text);
+  return checked.ok ? checked.address : null;
+}
+
+module.exports = { hasHiddenCharacter, parseHttpAddress, checkServerAddress, serverBaseAddress };

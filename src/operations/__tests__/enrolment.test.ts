@@ -114,9 +114,19 @@ describe('enrolment', () => {
 
   it.each([
     ['plain http on a public host', 'http://gateway.example.com', enrolmentMessage('INSECURE')],
-    ['another scheme', 'javascript:alert(1)', enrolmentMessage('INSECURE')],
+    ['another scheme', 'javascript:alert(1)', enrolmentMessage('UNUSABLE')],
     ['no address at all', undefined, enrolmentMessage('MISSING')],
     ['an empty address', '', enrolmentMessage('MISSING')],
+    ['an address that is no text', { url: 'https://gw.example.com' }, enrolmentMessage('UNUSABLE')],
+    ['one with a port above 65535', 'https://gw.example.com:65536', enrolmentMessage('UNUSABLE')],
+    [
+      'one with a trailing no-break space',
+      'https://gw.example.com\u00a0',
+      enrolmentMessage('UNUSABLE'),
+    ],
+    ['one after a zero-width space', '\u200bhttps://gw.example.com', enrolmentMessage('UNUSABLE')],
+    ['one with an unclosed IPv6 bracket', 'http://[::1', enrolmentMessage('UNUSABLE')],
+    ['one with user info', 'https://gw.example.com@evil.example', enrolmentMessage('UNUSABLE')],
   ])(
     'refuses a gateway that is %s, with an alert and nothing stored',
     async (_n, gateway, message) => {
@@ -135,12 +145,38 @@ describe('enrolment', () => {
       );
       const state = store.getState();
       expect(state.client.clientDTO).toEqual({});
+      expect(state.client.clientGateway).toEqual({});
       expect(state.client.securityCode).toBeNull();
+      for (const stored of [
+        T.FETCH_CLIENT_DETAILS_SUCCESS,
+        T.SET_CLIENT_GATEWAY,
+        T.SET_SECURITY_CODE,
+      ]) {
+        expect(store.actions).not.toContain(stored);
+      }
+      expect(store.actions.at(-1)).toBe(T.FETCH_CLIENT_DETAILS_FAILURE);
       expect(state.ui.errorCode).toBe(600);
       expect((state.ui.error as Error).message).toBe(message());
       expect(sim.control.requests('gateway')).toHaveLength(0);
     },
   );
+
+  it("stores the gateway in the parser's form, which the sign-in then goes to", async () => {
+    const loose = sim.gatewayUrl.replace('http://', 'HTTP://') + '/';
+    sim.control.setFault({
+      path: 'api/ClientApp/ClientAppVersion',
+      status: 200,
+      body: { kind: 'json', value: { data: { ClientAppVersionMappingId: 1, GateWayURL: loose } } },
+    });
+    const store = makeStore();
+    await store.dispatch(
+      enrolment.getClientDetail(DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO_VERIFICATION_CODE),
+    );
+    expect(store.getState().client.clientGateway).toBe(sim.gatewayUrl);
+    expect(store.getState().client.clientDTO).toMatchObject({ GateWayURL: loose });
+    await waitUntil(() => sim.control.requests('gateway').length > 0, 3000, 'the sign-in');
+    expect(sim.control.requests('gateway')[0].path).toBe('api/Login/AuthenticateSystemUsers');
+  });
 
   it('fails without storing when a 200 reply holds no record', async () => {
     sim.control.setFault({
@@ -155,7 +191,6 @@ describe('enrolment', () => {
   });
 });
 
-function enrolmentMessage(kind: 'INSECURE' | 'MISSING') {
-  return () =>
-    kind === 'INSECURE' ? enrolment.INSECURE_GATEWAY_MESSAGE : enrolment.MISSING_GATEWAY_MESSAGE;
+function enrolmentMessage(kind: 'INSECURE' | 'MISSING' | 'UNUSABLE') {
+  return () => enrolment[`${kind}_GATEWAY_MESSAGE`];
 }

@@ -8,10 +8,13 @@ describe('loadableUrl', () => {
       'https://reports.example.com/views/Sales?:embed=y&token=a1',
     ],
     ['http://10.0.0.5:8080/report', 'http://10.0.0.5:8080/report'],
-    ['HTTPS://Reports.Example.com', 'HTTPS://Reports.Example.com'],
-    ['https://example.com?x=1', 'https://example.com?x=1'],
-    ['  https://example.com/a b  ', 'https://example.com/a b'],
-  ])('loads %j', (url, expected) => {
+    ['HTTPS://Reports.Example.com', 'https://reports.example.com/'],
+    ['https://example.com?x=1', 'https://example.com/?x=1'],
+    ['http://[::1]:8711/reports/a', 'http://[::1]:8711/reports/a'],
+    // What the parser makes of odd but unambiguous text is what gets loaded.
+    ['https:example.com', 'https://example.com/'],
+    ['https:\\\\example.com', 'https://example.com/'],
+  ])('loads %j as %j', (url, expected) => {
     expect(loadableUrl(url)).toBe(expected);
   });
 
@@ -28,18 +31,52 @@ describe('loadableUrl', () => {
     '//example.com/report',
     '/views/Sales',
     'example.com',
-    'https:example.com',
     'https://',
-    'https:///path',
-    'https:\\\\example.com',
     'https://exa mple.com',
+    'https://example.com/a b',
+    '  https://example.com/',
+    'https://example.com/\u00a0',
+    '\u200bhttps://example.com/',
+    '\ufeffhttps://example.com/',
+    'https://example.com/\u2029',
     'https://example.com/\nnext',
     'https://example.com\u0000.evil',
+    'https://example.com:65536/',
+    'https://example.com:0/',
+    'http://[::1/',
+    'https://reports.example.com@evil.example/',
     '',
     null,
     42,
   ])('refuses %j', (url) => {
     expect(loadableUrl(url)).toBeNull();
+  });
+
+  describe("on the app's own origin", () => {
+    const withWindow = (origin: string) => {
+      Object.defineProperty(globalThis, 'window', {
+        value: { location: { origin } },
+        configurable: true,
+      });
+    };
+    afterEach(() => {
+      delete (globalThis as { window?: unknown }).window;
+    });
+
+    test.each([
+      ['the same origin', 'http://127.0.0.1:8080/reports/x', null],
+      ['the same origin in other case', 'HTTP://127.0.0.1:8080/x', null],
+      ['another port', 'http://127.0.0.1:8711/reports/x', 'http://127.0.0.1:8711/reports/x'],
+      ['another scheme', 'https://127.0.0.1:8080/x', 'https://127.0.0.1:8080/x'],
+    ])('%s: %j gives %j', (_name, url, expected) => {
+      withWindow('http://127.0.0.1:8080');
+      expect(loadableUrl(url)).toBe(expected);
+    });
+
+    test('an opaque origin matches no address', () => {
+      withWindow('null');
+      expect(loadableUrl('http://127.0.0.1:8080/x')).toBe('http://127.0.0.1:8080/x');
+    });
   });
 });
 
