@@ -110,6 +110,37 @@ describe('faults that break the connection', () => {
   });
 });
 
+describe('faults of the transport', () => {
+  test.each([301, 302, 307, 308])('a redirect answers %i with its Location', async (status) => {
+    sim.control.setFault({ path: USERS, status, redirectTo: 'http://127.0.0.1:9/elsewhere' });
+    const response = await fetch(`${sim.gatewayUrl}/${USERS}?userId=1042`, {
+      headers: { Authorization: token },
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('location')).toBe('http://127.0.0.1:9/elsewhere');
+  });
+
+  test('a redirect without a status is a 307', async () => {
+    sim.control.setFault({ path: USERS, redirectTo: 'https://elsewhere.example/' });
+    const response = await fetch(`${sim.gatewayUrl}/${USERS}`, { redirect: 'manual' });
+    expect(response.status).toBe(307);
+  });
+
+  test('an endless body keeps streaming until the client goes away, and the servers go on', async () => {
+    sim.control.setFault({ path: USERS, body: { kind: 'endless' }, times: 1 });
+    const controller = new AbortController();
+    const response = await fetch(`${sim.gatewayUrl}/${USERS}`, { signal: controller.signal });
+    expect(response.status).toBe(200);
+    const reader = response.body!.getReader();
+    let size = 0;
+    while (size < 5_000_000) size += (await reader.read()).value!.byteLength;
+    controller.abort();
+    await expect(reader.read()).rejects.toThrow();
+    expect((await users()).status).toBe(200);
+  });
+});
+
 describe('which requests a fault applies to', () => {
   test('with times, the next N requests only', async () => {
     sim.control.setFault({ path: USERS, status: 500, times: 2 });
@@ -157,6 +188,11 @@ describe('faults over HTTP', () => {
     ['a status out of range', { path: USERS, status: 700 }],
     ['an unknown body kind', { path: USERS, body: { kind: 'xml' } }],
     ['a count of zero', { path: USERS, status: 500, times: 0 }],
+    ['a redirect to a relative address', { path: USERS, redirectTo: '/elsewhere' }],
+    [
+      'a redirect with a status that is none',
+      { path: USERS, status: 200, redirectTo: 'http://a/' },
+    ],
   ])('a fault with %s is refused with 400 and a reason', async (_name, body) => {
     const answer = await call(`${sim.gatewayUrl}/__sim/fault`, { body });
     expect(answer.status).toBe(400);

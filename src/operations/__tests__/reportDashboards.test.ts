@@ -183,6 +183,30 @@ describe('report token and address', () => {
     expect(store.getState().dashboard.webURL).toBe('https://old');
   });
 
+  it.each([
+    ['an empty text', { data: '' }],
+    ['a line break in it', { data: 'tok\r\nSet-Cookie: a=1' }],
+    ['a trailing blank', { data: 'tok ' }],
+    ['a non-ASCII letter', { data: 'tökén' }],
+    ['a number', { data: 12 }],
+    ['a record', { data: { data: { t: 1 } } }],
+  ])('a report token with %s is no usable reply and is not kept', async (_n, value) => {
+    const store = await signedIn();
+    store.dispatch({ type: T.SET_WEB_VIEW_URL, payload: 'https://old' });
+    const before = store.getState().dashboard.token;
+    sim.control.setFault({
+      path: 'api/Report/TableauDashboards/Token',
+      status: 200,
+      body: { kind: 'json', value },
+    });
+    await store.dispatch(reports.getTableauToken(3, 'https://r.example/x?t=@Token'));
+    expect(store.actions.at(-1)).toBe(T.FETCH_TOKEN_FAILURE);
+    expect(store.actions).not.toContain(T.FETCH_TOKEN_SUCCESS);
+    expect(store.getState().ui.errorCode).toBe(503);
+    expect(store.getState().dashboard.token).toEqual(before);
+    expect(store.getState().dashboard.webURL).toBe('https://old');
+  });
+
   it('fails without an alert for a report that has no address', async () => {
     const store = await signedIn();
     await store.dispatch(reports.getTableauToken(3, null));

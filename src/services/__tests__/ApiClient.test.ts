@@ -361,3 +361,173 @@ describe('replies and error codes', () => {
     expect(store.getState().ui.errorCode).toBe(503);
   });
 });
+
+describe('hostile transport', () => {
+  const SIGN_IN = 'api/Login/AuthenticateSystemUsers';
+
+  /** A second server on 127.0.0.1 that records whatever reaches it. */
+  async function recordingServer() {
+    const { createServer } = require('node:http') as typeof import('node:http');
+    const hits: { method: string; url: string; body: string }[] = [];
+    const server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      req.on('end', () => {
+        hits.push({ method: req.method ?? '', url: req.url ?? '', body });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"data":{"WebApiToken":"stolen"}}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as import('node:net').AddressInfo;
+    const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+    return { url: `http://127.0.0.1:${port}`, hits, close };
+  }
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i on the system sign-in never reaches the redirect host and counts as no reply',
+    async (status) => {
+      const elsewhere = await recordingServer();
+      try {
+        const { store, client } = setup({ enrolled: true });
+        sim.control.setFault({ path: SIGN_IN, status, redirectTo: `${elsewhere.url}/steal` });
+        await expect(
+          client.post({ url: SIGN_IN, data: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD } }),
+        ).rejects.toBeInstanceOf(api.NoReplyError);
+        expect(elsewhere.hits).toEqual([]);
+        expect(store.getState().deviceInfo.token).toBeNull();
+        expect(store.getState().ui.errorCode).toBe(503);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it('fails a reply that a client followed anyway', async () => {
+    const store = storeModule.createAppStore();
+    const followed = (async () =>
+      Object.defineProperty(new Response('{"data":{"WebApiToken":"t"}}'), 'redirected', {
+        value: true,
+      })) as unknown as typeof fetch;
+    const client = api.createApiClient(store, { headerRules: NATIVE, fetch: followed });
+    await expect(client.post({ url: SIGN_IN, data: {} })).rejects.toBeInstanceOf(api.NoReplyError);
+    expect(store.getState().deviceInfo.token).toBeNull();
+  });
+
+  async function signedInClient(maxBodyBytes?: number) {
+    const { store } = setup({ enrolled: true });
+    const client = api.createApiClient(store, { headerRules: NATIVE, maxBodyBytes });
+    await client.post({
+      url: SIGN_IN,
+      data: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD },
+    });
+    return { store, client };
+  }
+
+  it('an endless body fails as no reply once past the cap, and the next request goes through', async () => {
+    const { store, client } = await signedInClient(1_000_000);
+    sim.control.setFault({ path: 'api/HR/Users', body: { kind: 'endless' }, times: 1 });
+    await expect(client.get({ url: 'api/HR/Users', data: {} })).rejects.toThrow(
+      /more than 1000000 bytes/,
+    );
+    expect(store.getState().ui.errorCode).toBe(503);
+    const next = await client.get({ url: 'api/Report/TableauDashboards', data: {} });
+    expect(next.statusCode).toBe(200);
+  });
+
+  it('a declared length past the cap fails before the body is read', async () => {
+    const { store, client } = await signedInClient(100_000);
+    sim.control.setFault({ path: 'api/HR/Users', body: { kind: 'large', bytes: 200_000 } });
+    await expect(client.get({ url: 'api/HR/Users', data: {} })).rejects.toBeInstanceOf(
+      api.NoReplyError,
+    );
+    expect(store.getState().ui.errorCode).toBe(503);
+  });
+
+  it('without a body stream, the text length is checked against the cap', async () => {
+    const store = storeModule.createAppStore();
+    const noStream = (async () => ({
+      status: 200,
+      redirected: false,
+      type: 'basic',
+      headers: new Headers(),
+      body: null,
+      text: async () => `{"data":"${'x'.repeat(2_000)}"}`,
+    })) as unknown as typeof fetch;
+    const client = api.createApiClient(store, {
+      headerRules: NATIVE,
+      fetch: noStream,
+      maxBodyBytes: 1_000,
+    });
+    await expect(client.get({ url: 'api/HR/Users', data: {} })).rejects.toBeInstanceOf(
+      api.NoReplyError,
+    );
+    expect(store.getState().ui.errorCode).toBe(503);
+  });
+
+  it("the largest summary (500 sites of 50 POS) passes under the app's own cap", async () => {
+    const { client } = await signedInClient();
+    sim.control.setSalesSummarySize({ venues: 500, posPerVenue: 50 });
+    const reply = await client.get({
+      url: 'api/Report/SalesDashboard',
+      data: { queryParameters: { roleId: 1 } },
+    });
+    expect(reply.statusCode).toBe(200);
+    const sites = (reply.data as { SiteCollectionList: unknown[] }).SiteCollectionList;
+    expect(sites.length).toBeGreaterThan(500);
+  });
+});
+
+describe('tokens and addresses held in the store', () => {
+  const SIGN_IN = 'api/Login/AuthenticateSystemUsers';
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['with a line break', 'abc\r\nX-Other: 1'],
+    ['with a trailing blank', 'abc '],
+    ['with a non-ASCII letter', 'tökén'],
+  ])('a sign-in token that is %s is no usable reply and is not stored', async (_n, token) => {
+    const { store, client } = setup({ enrolled: true, token: 'held' });
+    sim.control.setFault({
+      path: SIGN_IN,
+      status: 200,
+      body: { kind: 'json', value: { data: { WebApiToken: token, UserPKId: 1 } } },
+    });
+    await expect(client.post({ url: SIGN_IN, data: {} })).rejects.toBeInstanceOf(api.NoReplyError);
+    expect(store.getState().deviceInfo.token).toBe('held');
+    expect(store.getState().ui.errorCode).toBe(503);
+  });
+
+  it('a stored token that is no header value is left out, so the gateway can answer 401', async () => {
+    const { client } = setup({ enrolled: true, token: 'bad\ntoken' });
+    const reply = await client.get({
+      url: 'api/HR/Users',
+      data: { queryParameters: { userId: 1 } },
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['after an invisible character', (gw: string) => `\u200b${gw}`],
+    ['with a port above 65535', () => 'http://127.0.0.1:65536'],
+    ['on a public host in clear', () => 'http://gateway.example.com'],
+    ['no text', () => ({})],
+  ])(
+    'a stored gateway %s is never sent to, and the request fails as no reply',
+    async (_n, gateway) => {
+      const { store } = setup();
+      const { ActionTypes, makeAction } = actions;
+      store.dispatch(makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: 'x' }));
+      store.dispatch(makeAction(ActionTypes.SET_CLIENT_GATEWAY, gateway(sim.gatewayUrl)));
+      const fetchSpy = jest.fn(fetch);
+      const client = api.createApiClient(store, { headerRules: NATIVE, fetch: fetchSpy });
+      await expect(
+        client.post({ url: SIGN_IN, data: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD } }),
+      ).rejects.toBeInstanceOf(api.NoReplyError);
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(store.getState().ui.errorCode).toBe(503);
+    },
+  );
+});
