@@ -167,7 +167,12 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
     logger.debug(`${method} ${address.split('?')[0]}`);
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeout);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeout);
+    let redirected = false;
     let status: number;
     let text: string;
     try {
@@ -180,17 +185,17 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
         redirect: 'error',
       });
       // For a client that ignores the redirect mode: what it followed is no reply of ours.
-      if (response.redirected || response.type === 'opaqueredirect') {
-        controller.abort();
-        return fail(`${method} ${options.url} was redirected`);
-      }
+      redirected = response.redirected === true || response.type === 'opaqueredirect';
+      if (redirected) throw new Error('redirected');
       status = response.status;
       text = await readCappedText(response, maxBodyBytes, controller);
     } catch (error) {
-      const reason =
-        error instanceof BodyTooLargeError
+      controller.abort();
+      const reason = redirected
+        ? 'was redirected'
+        : error instanceof BodyTooLargeError
           ? `answered more than ${maxBodyBytes} bytes`
-          : controller.signal.aborted
+          : timedOut
             ? 'timed out'
             : 'got no reply';
       return fail(`${method} ${options.url} ${reason}`);

@@ -267,8 +267,9 @@ export const REQUESTS: RequestRow[] = [
     // The token is stored first; the address built from it is what the web view shows.
     success: T.SET_WEB_VIEW_URL,
     failure: T.FETCH_TOKEN_FAILURE,
-    // The reply data itself is the token when it has no `data` member.
-    onShape: () => 'success',
+    // The reply data itself is the token when it has no `data` member; no text of
+    // visible ASCII alone is no usable token.
+    onShape: () => 'no reply',
     setBeforeRequest: ['dashboard.currentReportId', 'dashboard.currentdbQuery'],
     // Stored before the address is built, which can still fail.
     keptOnFailure: ['dashboard.token'],

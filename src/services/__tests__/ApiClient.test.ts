@@ -410,8 +410,9 @@ describe('hostile transport', () => {
         value: true,
       })) as unknown as typeof fetch;
     const client = api.createApiClient(store, { headerRules: NATIVE, fetch: followed });
-    await expect(client.post({ url: SIGN_IN, data: {} })).rejects.toBeInstanceOf(api.NoReplyError);
+    await expect(client.post({ url: SIGN_IN, data: {} })).rejects.toThrow(/was redirected/);
     expect(store.getState().deviceInfo.token).toBeNull();
+    expect(store.getState().ui.errorCode).toBe(503);
   });
 
   async function signedInClient(maxBodyBytes?: number) {

@@ -57,7 +57,6 @@ describe('server addresses', () => {
 describe('header values (sign-in and report tokens)', () => {
   test.each([
     ['visible ASCII', 'eyJhbGciOi.J9-_~+/='],
-    ['blanks between visible characters', 'Bearer abc\tdef'],
     ['one character', 'x'],
   ])('takes %s', (_name, value) => {
     expect(isHeaderValue(value)).toBe(true);
@@ -65,6 +64,8 @@ describe('header values (sign-in and report tokens)', () => {
 
   test.each([
     ['the empty text', ''],
+    ['a blank between visible characters', 'Bearer abc'],
+    ['a tab between visible characters', 'abc\tdef'],
     ['a leading blank', ' abc'],
     ['a trailing blank', 'abc '],
     ['a line break', 'abc\r\nX-Other: 1'],
