@@ -98,3 +98,9 @@ export interface TextScale {
  * where the app is no web page. A report on it could reach into the app.
  */
 export type AppOrigin = () => string | null;
+
+/**
+ * The HTTP client the app sends its server requests with. It must honour
+ * `redirect: 'error'` and give the reply body as a stream.
+ */
+export type HttpFetch = typeof fetch;

@@ -1,3 +1,4 @@
+import { httpFetch } from '../platform/httpFetch';
 import { requestHeaderRules } from '../platform/requestHeaders';
 import type { RequestHeaderRules } from '../platform/types';
 import type { RootState } from '../store/state';
@@ -139,7 +140,7 @@ export interface ApiClientOptions {
 }
 
 export function createApiClient(access: StoreAccess, options: ApiClientOptions = {}) {
-  const fetchImpl = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const fetchImpl = options.fetch ?? httpFetch;
   const headerRules = options.headerRules ?? requestHeaderRules;
   const timeoutOverride = options.timeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;

@@ -1,0 +1,10 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import type { HttpFetch } from './types';
+
+// Expo's native fetch (URLSession, OkHttp) refuses redirects under
+// `redirect: 'error'` and streams reply bodies. React Native's own fetch, over
+// XMLHttpRequest, would follow a redirect whatever the mode (re-sending the body
+// elsewhere) and buffer the whole body: it is named here so no build setting can
+// swap it back in.
+export const httpFetch = expoFetch as unknown as HttpFetch;
