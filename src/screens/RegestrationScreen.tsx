@@ -11,6 +11,11 @@ import { objectIsEmpty, showAlertWithOk } from '../components/UiHelpers';
 import { getClientDetail } from '../operations/enrolment';
 import { authenticateUser } from '../operations/signIn';
 import {
+  signInChainRunning,
+  startSignInChain,
+  useSignInChainRunning,
+} from '../operations/signInChain';
+import {
   loginmsg,
   PASSWORD,
   passwordmsg,
@@ -48,6 +53,8 @@ async function readRemembered(kv: KeyValueStore): Promise<Remembered | null> {
 export default function RegestrationScreen() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.ui.loading);
+  // A side step that answers first turns `loading` off while the main line still runs.
+  const showLoader = useSignInChainRunning() || loading;
   const error = useAppSelector((s) => s.ui.error);
   const errorCode = useAppSelector((s) => s.ui.errorCode);
   const clientGateway = useAppSelector((s) => s.client.clientGateway);
@@ -88,7 +95,7 @@ export default function RegestrationScreen() {
 
   const press = (withCode: boolean) => {
     // The loader covers the form, but a focused button still takes the Enter key.
-    if (loading) return;
+    if (loading || signInChainRunning()) return;
     const missing = missingEntry(withCode);
     if (missing !== null) {
       showAlertWithOk(missing, () => dispatch(handleError()));
@@ -96,11 +103,11 @@ export default function RegestrationScreen() {
     }
     if (isChecked) void new KeyValueStore().setItem(SET_ON_CHECK, true);
     void loadHome().catch(() => undefined);
-    if (withCode && objectIsEmpty(clientGateway)) {
-      void dispatch(getClientDetail(loginId, password, verificationCode));
-    } else {
-      void dispatch(authenticateUser(loginId, password));
-    }
+    startSignInChain(() =>
+      withCode && objectIsEmpty(clientGateway)
+        ? dispatch(getClientDetail(loginId, password, verificationCode))
+        : dispatch(authenticateUser(loginId, password)),
+    );
   };
   const onRegisterButtonPress = () => press(true);
   const onLoginButtonPress = () => press(false);
@@ -140,7 +147,7 @@ export default function RegestrationScreen() {
           )}
         </View>
       </ScrollView>
-      <Loader isLoading={loading} fullScreen />
+      <Loader isLoading={showLoader} fullScreen />
     </View>
   );
 }
