@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadHome, loadHomeWhenIdle } from '../app/lazyHome';
@@ -81,10 +81,20 @@ export default function RegestrationScreen() {
     };
   }, []);
 
-  // Every drawing with a standing error asks for its alert; the alert's button clears it.
+  // A standing error asks for its alert once, however often the screen is drawn: the
+  // alert host merges only asks whose buttons run the same actions. The button clears it.
+  const askedFor = useRef<{ error: unknown; errorCode: unknown } | null>(null);
   useEffect(() => {
-    if (needsErrorAlert({ error, errorCode })) askRegistrationAlert(dispatch, { error, errorCode });
+    if (!needsErrorAlert({ error, errorCode })) {
+      askedFor.current = null;
+      return;
+    }
+    const asked = askedFor.current;
+    if (asked && asked.error === error && asked.errorCode === errorCode) return;
+    askedFor.current = { error, errorCode };
+    askRegistrationAlert(dispatch, { error, errorCode });
   });
+  const clearError = useCallback(() => dispatch(handleError()), [dispatch]);
 
   const missingEntry = (withCode: boolean): string | null => {
     if (loginId === '') return loginmsg;
@@ -98,7 +108,7 @@ export default function RegestrationScreen() {
     if (loading || signInChainRunning()) return;
     const missing = missingEntry(withCode);
     if (missing !== null) {
-      showAlertWithOk(missing, () => dispatch(handleError()));
+      showAlertWithOk(missing, clearError);
       return;
     }
     if (isChecked) void new KeyValueStore().setItem(SET_ON_CHECK, true);
