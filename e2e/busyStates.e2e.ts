@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
+import { expectAccessible } from './support/accessibility';
 import { home } from './support/home';
 import { eventually, startApp, phoneJourneys } from './support/phone';
 import { enrolAndSignIn, fillEntries, homeScreen, registration } from './support/screens';
@@ -112,4 +113,5 @@ test('a report address the load rule refuses ends the loading and says so', () =
     await page.getByText('This report cannot be shown here', { exact: true }).waitFor();
     await eventually(async () => expect(await screen.loadingBar.count()).toBe(0));
     expect(await screen.report.count()).toBe(0);
+    await expectAccessible(page, 'a refused report');
   }));
