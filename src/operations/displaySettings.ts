@@ -1,24 +1,26 @@
 import { CalverinServer } from '../services/CalverinServer';
 import { formatCurrency } from '../services/CommonUtils';
+import {
+  DEFAULT_AMOUNT_FORMAT,
+  DEFAULT_CURRENCY_SYMBOL,
+  type DisplaySettings,
+  usableAmountFormat,
+  usableCurrencySymbol,
+} from '../services/displaySettingsRules';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
 
-/** How amounts are shown for the user's site. */
-export interface DisplaySettings {
-  currencySymbol: string;
-  amountFormat: string;
-  decimalSeparator?: string;
-  thousandSeparator?: string;
-  decimalScale?: number;
-}
+export type { DisplaySettings } from '../services/displaySettingsRules';
 
-const DEFAULT_CURRENCY_SYMBOL = '$';
-const DEFAULT_AMOUNT_FORMAT = '#,##0.00';
 // Sent when the sign-in names no site: the same "none" the query uses for user and machine.
 const NO_SITE = -1;
 
-/** Folds the gateway's default values into display settings; a later duplicate name wins. */
+/**
+ * Folds the gateway's default values into display settings; a later duplicate name
+ * wins. A format past the bounds gives way to the default format, separators and
+ * scale included; an unusable symbol to "$".
+ */
 export function toDisplaySettings(data: unknown): DisplaySettings {
   const list = (data as { CalverinDefaultContainerDTOList?: unknown } | null)
     ?.CalverinDefaultContainerDTOList;
@@ -29,12 +31,12 @@ export function toDisplaySettings(data: unknown): DisplaySettings {
     const { DefaultValueName, DefaultValue } = entry as Record<string, unknown>;
     values.set(DefaultValueName, DefaultValue);
   }
-  const format = values.get('AMOUNT_FORMAT');
-  if (typeof format !== 'string') throw new Error('The site defaults give no amount format');
-  const symbol = values.get('CURRENCY_SYMBOL');
+  const given = values.get('AMOUNT_FORMAT');
+  if (typeof given !== 'string') throw new Error('The site defaults give no amount format');
+  const format = usableAmountFormat(given) ?? DEFAULT_AMOUNT_FORMAT;
   const { decimalSeparator, thousandSeparator, decimalScale } = formatCurrency(format);
   return {
-    currencySymbol: typeof symbol === 'string' && symbol !== '' ? symbol : DEFAULT_CURRENCY_SYMBOL,
+    currencySymbol: usableCurrencySymbol(values.get('CURRENCY_SYMBOL')) ?? DEFAULT_CURRENCY_SYMBOL,
     amountFormat: format === '' ? DEFAULT_AMOUNT_FORMAT : format,
     ...(decimalSeparator !== undefined && { decimalSeparator }),
     ...(thousandSeparator !== undefined && { thousandSeparator }),

@@ -25,16 +25,20 @@ import type { Operation } from '../store/store';
 import { getDefaultAppConfiguration } from './displaySettings';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
+import { holdSignInChain } from './signInChain';
 
 const MACHINE_NAME = 'OrvendalLite';
 const TIMEOUT = CalverinServer.DEFAULT_TIMEOUT;
 export const NO_ROLE_MESSAGE = 'No role is assigned to this user';
 
-/** Step 1: the system-user sign-in, whose reply carries the sign-in token. */
+/**
+ * Step 1: the system-user sign-in, whose reply carries the sign-in token. Each
+ * step of the main line holds the sign-in chain until the next one has taken it.
+ */
 export const authenticateUser =
   (loginId: string, password: string): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, {
+  (dispatch, _getState, { api }) => {
+    const step = runRequest(dispatch, {
       request: ActionTypes.SYSTEM_USER_DETAILS_REQUEST,
       send: () =>
         api.post({
@@ -46,10 +50,15 @@ export const authenticateUser =
         const userPkId = field(data, 'UserPKId');
         dispatch(makeAction(ActionTypes.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, userPkId));
         dispatch(getUserRole(userPkId));
-        dispatch(authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password));
+        holdSignInChain(
+          dispatch(authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password)),
+        );
       },
       failure: ActionTypes.SYSTEM_USER_DETAILS_FAILURE,
     });
+    holdSignInChain(step);
+    return step;
+  };
 
 /** Step 2: the user's sign-in at the site, under the app's machine name. */
 export const authenticateUserNew =
@@ -79,7 +88,7 @@ export const authenticateUserNew =
         const userSiteId = field(data, 'SiteId');
         dispatch(makeAction(ActionTypes.SET_LOGIN_ID, field(data, 'UserId')));
         dispatch(getDefaultAppConfiguration(userSiteId));
-        dispatch(getClientApp(loginId, password, userPkId, userSiteId));
+        holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId)));
       },
       failure: ActionTypes.AUTHENTICATE_CLIENT_DETAILS_FAILURE,
     });
@@ -109,9 +118,9 @@ export const getClientApp =
           ),
         );
         if (objectIsEmpty(getState().user.clientAppUserDTO)) {
-          dispatch(registerClientUser(loginId, password, userPkId, siteId));
+          holdSignInChain(dispatch(registerClientUser(loginId, password, userPkId, siteId)));
         } else {
-          dispatch(loginUser(loginId, password));
+          holdSignInChain(dispatch(loginUser(loginId, password)));
         }
       },
       failure: ActionTypes.FETCH_CLIENT_APP_DETAILS_FAILURE,
@@ -160,7 +169,7 @@ export const registerClientUser =
       onSuccess: (data) => {
         const record = clientAppUserRecord(data, 'registration');
         dispatch(makeAction(ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS, record));
-        dispatch(loginUser(loginId, password));
+        holdSignInChain(dispatch(loginUser(loginId, password)));
       },
       failure: ActionTypes.REGISTER_CLIENT_DETAILS_FAILURE,
     });

@@ -8,6 +8,7 @@ import type {
 import { loadableUrl } from './safeUrl';
 import { scrollTopOfText } from './scrollMessage';
 import type { ReportViewProps } from './types';
+import RefusedReport from './RefusedReport';
 import { useLoadableUrl } from './useLoadableUrl';
 
 /**
@@ -42,7 +43,7 @@ export default function ReportView({
   refreshing,
   onRefresh,
 }: ReportViewProps) {
-  const address = useLoadableUrl(url);
+  const shown = useLoadableUrl(url, onLoadEnd);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const scrollTop = scrollTopOfText(event.nativeEvent.data);
@@ -51,12 +52,14 @@ export default function ReportView({
 
   // Without an address there is nothing to load, and so no load end to report.
   const page =
-    address === null ? (
+    shown.kind === 'none' ? (
       <View style={styles.fill} />
+    ) : shown.kind === 'refused' ? (
+      <RefusedReport />
     ) : (
       <WebView
         style={styles.fill}
-        source={{ uri: address }}
+        source={{ uri: shown.address }}
         javaScriptEnabled
         injectedJavaScript={SCROLL_REPORTER}
         onMessage={onMessage}

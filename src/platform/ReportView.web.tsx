@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { scrollTopOfPosted } from './scrollMessage';
 import type { ReportViewProps } from './types';
+import RefusedReport from './RefusedReport';
 import { useLoadableUrl } from './useLoadableUrl';
 
 /** A frame has no error event: a page that refuses to be framed may never load. */
@@ -31,7 +32,8 @@ export default function ReportView({
   refreshing,
   onRefresh,
 }: ReportViewProps) {
-  const address = useLoadableUrl(url);
+  const shown = useLoadableUrl(url, onLoadEnd);
+  const address = shown.kind === 'loadable' ? shown.address : null;
   const frame = useRef<HTMLIFrameElement>(null);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -92,6 +94,7 @@ export default function ReportView({
           )}
         </View>
       )}
+      {shown.kind === 'refused' && <RefusedReport />}
       {address !== null && (
         // A new frame per address: changing a frame's src would add an entry to the
         // browser's history, and the back step belongs to the app.

@@ -10,12 +10,25 @@ let waiting: readonly QueuedAlert[] = [];
 let lastId = 0;
 const listeners = new Set<() => void>();
 
+/**
+ * The same ask again: the same texts, and buttons that look and act the same.
+ * Two alerts that only read alike (a sign-out and a sign-out from all devices)
+ * are two asks, and each gets its answer.
+ */
 function sameAlert(a: ModalAlert, b: ModalAlert): boolean {
   return (
     a.title === b.title &&
     a.message === b.message &&
+    a.cancelable === b.cancelable &&
     a.buttons.length === b.buttons.length &&
-    a.buttons.every((button, index) => button.text === b.buttons[index].text)
+    a.buttons.every((button, index) => {
+      const other = b.buttons[index];
+      return (
+        button.text === other.text &&
+        button.style === other.style &&
+        button.onPress === other.onPress
+      );
+    })
   );
 }
 
@@ -27,7 +40,7 @@ function changed(next: readonly QueuedAlert[]): void {
 /** Alerts of the browser build, shown one at a time in the order asked. */
 export const alertQueue = {
   add(alert: ModalAlert): void {
-    // Screens ask again on every redraw while an error stands: one alert is enough.
+    // A screen asks again on every redraw while an error stands: one alert is enough.
     if (waiting.some((queued) => sameAlert(queued.alert, alert))) return;
     lastId += 1;
     changed([...waiting, { id: lastId, alert }]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadHome, loadHomeWhenIdle } from '../app/lazyHome';
@@ -10,6 +10,11 @@ import { ScreenUnits } from '../components/ScreenUnits';
 import { objectIsEmpty, showAlertWithOk } from '../components/UiHelpers';
 import { getClientDetail } from '../operations/enrolment';
 import { authenticateUser } from '../operations/signIn';
+import {
+  signInChainRunning,
+  startSignInChain,
+  useSignInChainRunning,
+} from '../operations/signInChain';
 import {
   loginmsg,
   PASSWORD,
@@ -48,6 +53,8 @@ async function readRemembered(kv: KeyValueStore): Promise<Remembered | null> {
 export default function RegestrationScreen() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.ui.loading);
+  // A side step that answers first turns `loading` off while the main line still runs.
+  const showLoader = useSignInChainRunning() || loading;
   const error = useAppSelector((s) => s.ui.error);
   const errorCode = useAppSelector((s) => s.ui.errorCode);
   const clientGateway = useAppSelector((s) => s.client.clientGateway);
@@ -74,10 +81,20 @@ export default function RegestrationScreen() {
     };
   }, []);
 
-  // Every drawing with a standing error asks for its alert; the alert's button clears it.
+  // A standing error asks for its alert once, however often the screen is drawn: the
+  // alert host merges only asks whose buttons run the same actions. The button clears it.
+  const askedFor = useRef<{ error: unknown; errorCode: unknown } | null>(null);
   useEffect(() => {
-    if (needsErrorAlert({ error, errorCode })) askRegistrationAlert(dispatch, { error, errorCode });
+    if (!needsErrorAlert({ error, errorCode })) {
+      askedFor.current = null;
+      return;
+    }
+    const asked = askedFor.current;
+    if (asked && asked.error === error && asked.errorCode === errorCode) return;
+    askedFor.current = { error, errorCode };
+    askRegistrationAlert(dispatch, { error, errorCode });
   });
+  const clearError = useCallback(() => dispatch(handleError()), [dispatch]);
 
   const missingEntry = (withCode: boolean): string | null => {
     if (loginId === '') return loginmsg;
@@ -88,19 +105,19 @@ export default function RegestrationScreen() {
 
   const press = (withCode: boolean) => {
     // The loader covers the form, but a focused button still takes the Enter key.
-    if (loading) return;
+    if (loading || signInChainRunning()) return;
     const missing = missingEntry(withCode);
     if (missing !== null) {
-      showAlertWithOk(missing, () => dispatch(handleError()));
+      showAlertWithOk(missing, clearError);
       return;
     }
     if (isChecked) void new KeyValueStore().setItem(SET_ON_CHECK, true);
     void loadHome().catch(() => undefined);
-    if (withCode && objectIsEmpty(clientGateway)) {
-      void dispatch(getClientDetail(loginId, password, verificationCode));
-    } else {
-      void dispatch(authenticateUser(loginId, password));
-    }
+    startSignInChain(() =>
+      withCode && objectIsEmpty(clientGateway)
+        ? dispatch(getClientDetail(loginId, password, verificationCode))
+        : dispatch(authenticateUser(loginId, password)),
+    );
   };
   const onRegisterButtonPress = () => press(true);
   const onLoginButtonPress = () => press(false);
@@ -140,7 +157,7 @@ export default function RegestrationScreen() {
           )}
         </View>
       </ScrollView>
-      <Loader isLoading={loading} fullScreen />
+      <Loader isLoading={showLoader} fullScreen />
     </View>
   );
 }

@@ -100,6 +100,62 @@ test('alerts asked for while one shows follow in the order asked; repeats of a w
   expect(onFirst).toHaveBeenCalledTimes(1);
 });
 
+describe('merging', () => {
+  const MESSAGE = 'This action will clear your data';
+  const signOut = jest.fn();
+  const signOutAll = jest.fn();
+  beforeEach(() => {
+    signOut.mockClear();
+    signOutAll.mockClear();
+  });
+  const answerAll = () => {
+    let shown = 0;
+    while (screen.queryByRole('alertdialog')) {
+      shown += 1;
+      press('Yes');
+    }
+    return shown;
+  };
+
+  test('"Sign out", then "Sign out from all devices" within the wait: two alerts, each runs its own action', () => {
+    showAlertWithCancel(MESSAGE, signOut);
+    wait(200);
+    showAlertWithCancel(MESSAGE, signOutAll);
+    wait(500);
+    expect(messageOf(dialog())).toBe(MESSAGE);
+    press('Yes');
+    expect([signOut.mock.calls.length, signOutAll.mock.calls.length]).toEqual([1, 0]);
+    press('Yes');
+    expect([signOut.mock.calls.length, signOutAll.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  test.each([
+    ['the same actions', () => showAlertWithCancel(MESSAGE, signOut), 1],
+    ['another Yes action', () => showAlertWithCancel(MESSAGE, signOutAll), 2],
+    ['another No action', () => showAlertWithCancel(MESSAGE, signOut, signOutAll), 2],
+    [
+      'another button style',
+      () =>
+        simpleAlert({
+          title: 'Alert',
+          message: MESSAGE,
+          buttons: [
+            { buttonText: 'Yes', onPress: signOut, style: 'destructive' },
+            { buttonText: 'No' },
+          ],
+          cancelable: false,
+        }),
+      2,
+    ],
+  ])('an ask like a waiting one but with %s shows %i alert(s)', (_case, askAgain, alerts) => {
+    showAlertWithCancel(MESSAGE, signOut);
+    askAgain();
+    wait(500);
+    expect(answerAll()).toBe(alerts);
+  });
+});
+
 test('a raised alert shows at once, and a button closes it before its action runs', () => {
   // An action that asks for the same alert again must get a new one, not be merged into the closing one.
   const prompt: ModalAlert = {

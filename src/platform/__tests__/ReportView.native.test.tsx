@@ -51,28 +51,30 @@ test('loads the address with scripts on, the scroll script, and no file access o
   });
 });
 
-test('without any loadable address there is no web view, so no load to wait for', () => {
-  render(<ReportView {...props({ url: 'javascript:alert(1)' })} />);
-  expect(webView).not.toHaveBeenCalled();
-});
-
-test.each([
-  'javascript:alert(1)',
-  'data:text/html,hi',
-  'file:///sdcard/x.html',
-  'intent://x',
-  '',
-  null,
-])('a later %j is refused and the previous report stays', (refused) => {
-  const view = props();
+test('without an address yet there is no web view and no load ended', () => {
+  const view = props({ url: null });
   render(<ReportView {...view} />);
-  screen.rerender(<ReportView {...view} url={refused} />);
-  expect(shown().source).toEqual({ uri: REPORT });
-
-  const next = 'http://reports.example.com/next';
-  screen.rerender(<ReportView {...view} url={next} />);
-  expect(shown().source).toEqual({ uri: next });
+  expect(webView).not.toHaveBeenCalled();
+  expect(view.onLoadEnd).not.toHaveBeenCalled();
 });
+
+test.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///sdcard/x.html', 'intent://x', ''])(
+  'a later %j is refused like a failed load: no web view, the refusal, the load ends',
+  (refused) => {
+    const view = props();
+    render(<ReportView {...view} />);
+    webView.mockClear();
+    screen.rerender(<ReportView {...view} url={refused} />);
+    expect(webView).not.toHaveBeenCalled();
+    expect(screen.getByText('This report cannot be shown here')).toBeTruthy();
+    expect(view.onLoadEnd).toHaveBeenCalledTimes(1);
+
+    const next = 'http://reports.example.com/next';
+    screen.rerender(<ReportView {...view} url={next} />);
+    expect(shown().source).toEqual({ uri: next });
+    expect(screen.queryByText('This report cannot be shown here')).toBeNull();
+  },
+);
 
 test.each([
   ['https://reports.example.com/views/Other', true, true],

@@ -45,30 +45,58 @@ describe('the address', () => {
     expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
-  test('none that may be loaded: no frame and no link', () => {
-    render(<ReportView {...props({ url: 'javascript:alert(1)' })} />);
-    expect(screen.queryByTitle('Report')).toBeNull();
-    expect(screen.queryByRole('link')).toBeNull();
-  });
-
-  test.each([
+  const REFUSED = [
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'blob:https://reports.example.com/1',
     'about:blank',
     '/views/Other',
-    null,
-  ])('a later %j is refused: the frame and the link keep the previous report', (refused) => {
+    '',
+  ];
+
+  test.each(REFUSED)(
+    '%j is refused like a failed load: no frame, no link, the refusal, and the load ends',
+    (refused) => {
+      const view = props({ url: refused });
+      render(<ReportView {...view} />);
+      expect(screen.queryByTitle('Report')).toBeNull();
+      expect(screen.queryByRole('link')).toBeNull();
+      expect(screen.getByRole('alert').textContent).toBe('This report cannot be shown here');
+      expect(view.onLoadEnd).toHaveBeenCalledTimes(1);
+      // the pull handle stays, so a new address can be asked for
+      expect(screen.getByRole('button', { name: 'Pull down to refresh' })).toBeTruthy();
+    },
+  );
+
+  test.each(REFUSED)('a later %j replaces the report shown by the refusal', (refused) => {
     const view = props();
     const { rerender } = render(<ReportView {...view} />);
-    const before = frame();
     rerender(<ReportView {...view} url={refused} />);
-    expect(frame()).toBe(before);
-    expect(before.getAttribute('src')).toBe(REPORT);
-    expect(screen.getByRole('link', { name: 'Open report in a new tab' })).toHaveProperty(
-      'href',
-      REPORT,
-    );
+    expect(screen.queryByTitle('Report')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('This report cannot be shown here');
+    expect(view.onLoadEnd).toHaveBeenCalledTimes(1);
+
+    rerender(<ReportView {...view} url={REPORT} />);
+    expect(frame().getAttribute('src')).toBe(REPORT);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('no address yet: nothing shown and no load ended, as the request that will give one runs', () => {
+    const view = props({ url: null });
+    const { rerender } = render(<ReportView {...view} />);
+    rerender(<ReportView {...view} />);
+    expect(screen.queryByTitle('Report')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(view.onLoadEnd).not.toHaveBeenCalled();
+  });
+
+  test('each refused address ends one load; a redraw with the same one ends none', () => {
+    const view = props({ url: 'javascript:1' });
+    const { rerender } = render(<ReportView {...view} />);
+    rerender(<ReportView {...view} refreshing />);
+    rerender(<ReportView {...view} url="javascript:2" />);
+    expect(view.onLoadEnd).toHaveBeenCalledTimes(2);
   });
 
   test('a new address gets a new frame, so the browser history gains no entry', () => {
@@ -170,17 +198,18 @@ describe('load ends', () => {
     expect(view.onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  test('each new address has its own time-out; a refused one starts none', () => {
+  test('each new address has its own time-out; a refused one ends at once and starts none', () => {
     const view = props();
     const { rerender } = render(<ReportView {...view} />);
     fireEvent.load(frame());
     rerender(<ReportView {...view} url="javascript:void 0" />);
+    expect(view.onLoadEnd).toHaveBeenCalledTimes(2);
     act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
-    expect(view.onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(view.onLoadEnd).toHaveBeenCalledTimes(2);
 
     rerender(<ReportView {...view} url="https://reports.example.com/next" />);
     act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
-    expect(view.onLoadEnd).toHaveBeenCalledTimes(2);
+    expect(view.onLoadEnd).toHaveBeenCalledTimes(3);
   });
 });
 

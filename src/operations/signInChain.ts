@@ -1,0 +1,60 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Whether a sign-in chain runs, from the press that started it until its main
+ * line ends: on Home, or at the failure of a step. The loading flag cannot tell:
+ * a side step that answers first turns it off while the main line still waits,
+ * and a second chain would register the device a second time.
+ */
+
+// Steps of the running chain that have not ended; each step holds it while it
+// runs and hands it to the next one before it ends.
+let held = 0;
+const listeners = new Set<() => void>();
+
+function setHeld(next: number): void {
+  const wasRunning = held > 0;
+  held = next;
+  if (wasRunning !== held > 0) listeners.forEach((listener) => listener());
+}
+
+/** Keeps the chain running until `step` has ended; starts one when none runs. */
+export function holdSignInChain(step: Promise<unknown>): void {
+  setHeld(held + 1);
+  const release = () => setHeld(held - 1);
+  step.then(release, release);
+}
+
+export function signInChainRunning(): boolean {
+  return held > 0;
+}
+
+/**
+ * Starts a chain with `start` unless one runs. Returns false, having done
+ * nothing, when one runs.
+ */
+export function startSignInChain(start: () => Promise<unknown>): boolean {
+  if (held > 0) return false;
+  // Held before `start` runs, so nothing it does can start a second chain.
+  setHeld(held + 1);
+  const release = () => setHeld(held - 1);
+  try {
+    start().then(release, release);
+  } catch (error) {
+    release();
+    throw error;
+  }
+  return true;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Redraws the caller when a chain starts or ends. */
+export function useSignInChainRunning(): boolean {
+  return useSyncExternalStore(subscribe, signInChainRunning, signInChainRunning);
+}
