@@ -42,7 +42,6 @@ run('npx', ['tsx', 'simulator/main.ts', '--parent-pid', String(process.pid)], {
 run('npx', ['expo', 'start', '--web', '--localhost', '--port', String(WEB_PORT), '--clear'], {
   ...process.env,
   CENTRAL_URL: settings.CENTRAL_URL,
-  APP_PLATFORM: 'web',
   BROWSER: 'none',
 });
 
