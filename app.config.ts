@@ -6,12 +6,10 @@ const settings = readBuildSettings();
 
 const BUILD_NUMBER: string = settings.VERSION;
 
-// Browsers own the Origin header, so a web build never sends the build's Origin
-// value: leave it out of web bundles, where anyone could read it.
-const isWebBuild =
-  process.env.APP_PLATFORM === 'web' ||
-  /(^|\s)(--web|--platform[= ]web|-p web)(\s|$)/.test(process.argv.join(' '));
-const bakedSettings = isWebBuild ? { ...settings, ORIGIN_HEADER_VALUE: '' } : settings;
+// The manifest goes whole into every web bundle, where anyone can read it, and
+// browsers send the page's own origin anyway: the build's Origin value stays
+// out of it. Phone bundles get it in code (scripts/originForPhones.js).
+const { ORIGIN_HEADER_VALUE: _phoneBundlesOnly, ...manifestSettings } = settings;
 
 /** Android wants a whole number that grows with each build: 2.110.0 gives 2110000. */
 function versionCode(buildNumber: string): number {
@@ -55,7 +53,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/favicon.png',
   },
-  extra: { buildSettings: bakedSettings },
+  extra: { buildSettings: manifestSettings },
   plugins: [
     ['./plugins/withRootViewName', 'dashboard'],
     './plugins/withSecureAndroidManifest',

@@ -1,8 +1,6 @@
 // The web app as an installed app: Chromium's own verdict on the manifest, the
 // service worker in charge, later starts served from its cache, and updates.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,43 +13,7 @@ import { home, signInToHome } from './support/home';
 import { eventually, phoneJourneys } from './support/phone';
 import { E2E_DIST } from './support/ports';
 import { registration } from './support/screens';
-import { serveStatic } from './support/staticServer';
-
-/** The app served by a server of the test's own, which notes every path asked for. */
-interface ServedApp {
-  url: string;
-  paths: string[];
-  close(): Promise<void>;
-}
-
-async function serveApp(root: string): Promise<ServedApp> {
-  const paths: string[] = [];
-  const server: Server = await serveStatic(root, 0, { onRequest: ({ path }) => paths.push(path) });
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    paths,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise((done) => server.close(() => done()));
-    },
-  };
-}
-
-/** Waits until the page is controlled by an activated worker. */
-function workerInCharge(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
-    }
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    }
-  });
-}
+import { cacheContents, serveApp, workerInCharge } from './support/servedApp';
 
 /**
  * Starts watching for the browser to put a waiting worker in charge and drop
@@ -73,18 +35,6 @@ async function watchForWorkerSwap(page: Page): Promise<() => Promise<void>> {
     await swapped;
     await cdp.detach();
   };
-}
-
-/** Every cache of the origin, with the URLs of what it holds. */
-function cacheContents(page: Page): Promise<Record<string, string[]>> {
-  return page.evaluate(async () => {
-    const contents: Record<string, string[]> = {};
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      contents[name] = (await cache.keys()).map((request) => request.url).sort();
-    }
-    return contents;
-  });
 }
 
 /** Opens the app and waits for its first screen. */

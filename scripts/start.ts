@@ -1,7 +1,9 @@
 // `npm start`: the simulator of both servers plus the web app, on 127.0.0.1.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
+import { startFramingProxy } from './framingProxy';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../buildSettings.js');
@@ -39,22 +41,45 @@ run('npx', ['tsx', 'simulator/main.ts', '--parent-pid', String(process.pid)], {
   SIM_CENTRAL_PORT: String(centralPort),
   SIM_GATEWAY_PORT: String(gatewayPort),
 });
-run('npx', ['expo', 'start', '--web', '--localhost', '--port', String(WEB_PORT), '--clear'], {
-  ...process.env,
-  CENTRAL_URL: settings.CENTRAL_URL,
-  APP_PLATFORM: 'web',
-  BROWSER: 'none',
-});
+/** A port on 127.0.0.1 that is free now, for the development server behind the proxy. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
+    });
+  });
+}
 
-setTimeout(() => {
-  console.log(
-    [
-      '',
-      `  Open http://127.0.0.1:${WEB_PORT} in a browser (the first build takes a few seconds).`,
-      `  Verification code: ${DEMO_LOGIN.verificationCode}`,
-      `  Login ID:          ${DEMO_LOGIN.loginId}`,
-      `  Password:          ${DEMO_LOGIN.password}`,
-      '',
-    ].join('\n'),
-  );
-}, 1500);
+async function startWebApp(): Promise<void> {
+  // The address to open is the proxy's: it adds the headers that forbid framing the app.
+  const devPort = await freePort();
+  await startFramingProxy({ port: WEB_PORT, targetPort: devPort });
+  run('npx', ['expo', 'start', '--web', '--localhost', '--port', String(devPort), '--clear'], {
+    ...process.env,
+    CENTRAL_URL: settings.CENTRAL_URL,
+    BROWSER: 'none',
+  });
+}
+
+startWebApp().then(
+  () =>
+    setTimeout(() => {
+      console.log(
+        [
+          '',
+          `  Open http://127.0.0.1:${WEB_PORT} in a browser (the first build takes a few seconds).`,
+          `  Verification code: ${DEMO_LOGIN.verificationCode}`,
+          `  Login ID:          ${DEMO_LOGIN.loginId}`,
+          `  Password:          ${DEMO_LOGIN.password}`,
+          '',
+        ].join('\n'),
+      );
+    }, 1500),
+  (error: unknown) => {
+    console.error(`The web app cannot listen on 127.0.0.1:${WEB_PORT}: ${String(error)}`);
+    stop(1);
+  },
+);

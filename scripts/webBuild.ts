@@ -28,7 +28,6 @@ export function buildWebApp({ outDir, centralUrl, env = {}, stdio = 'ignore' }: 
       ...env,
       ...(centralUrl ? { CENTRAL_URL: centralUrl } : {}),
       CI: '1',
-      APP_PLATFORM: 'web',
     },
   });
   // Last: the worker lists the finished export's files.

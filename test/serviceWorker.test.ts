@@ -84,18 +84,63 @@ interface FakeRequest {
   mode?: string;
 }
 
-/** Runs the written sw.js against a fake Cache Storage; only what the worker does is real. */
-async function installedWorker(otherCaches: string[]) {
+/** What the worker reads of a response; the body is text. */
+interface FakeResponse {
+  url: string;
+  body: string;
+  status: number;
+  type: string;
+  redirected: boolean;
+  ok: boolean;
+  clone(): FakeResponse;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+type ResponseShape = Partial<Pick<FakeResponse, 'status' | 'type' | 'redirected'>>;
+
+function fakeResponse(url: string, body: string, shape: ResponseShape = {}): FakeResponse {
+  const { status = 200, type = 'basic', redirected = false } = shape;
+  const response: FakeResponse = {
+    url,
+    body,
+    status,
+    type,
+    redirected,
+    ok: status >= 200 && status < 300,
+    clone: () => fakeResponse(url, body, shape),
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+  };
+  return response;
+}
+
+/** Text of a file of the export, by its decoded path on the origin. */
+const fileText = (path: string) => EXPORT[path.slice(1)];
+
+/**
+ * The static host: the export's files, index.html for every other path (a
+ * single-page app's fallback), and a rule of the test's own in front.
+ */
+type HostRule = (path: string) => FakeResponse | 'offline' | undefined;
+
+/** Runs the written sw.js against a fake Cache Storage and host; only what the worker does is real. */
+async function installedWorker(otherCaches: string[], firstRule: HostRule = () => undefined) {
+  let hostRule = firstRule;
   const shell = writeServiceWorker(exportDir);
   const listeners: Record<string, (event: unknown) => void> = {};
   const cacheNames = new Set(otherCaches);
-  const added: string[] = [];
-  const written: string[] = [];
+  const entries = new Map<string, FakeResponse>();
+  const fetched: string[] = [];
   const cache = {
-    addAll: async (requests: { url: string }[]) => added.push(...requests.map(({ url }) => url)),
-    match: async (url: string) => (added.includes(url) ? `cached ${url}` : undefined),
-    put: async (request: FakeRequest) => written.push(request.url),
-    add: async (request: FakeRequest) => written.push(request.url),
+    match: async (url: string) => entries.get(url),
+    put: async (url: string, response: FakeResponse) => void entries.set(url, response),
+    delete: async (url: string) => entries.delete(url),
+  };
+  const host = async (request: FakeRequest) => {
+    fetched.push(request.url);
+    const path = decodeURIComponent(new URL(request.url, ORIGIN).pathname);
+    const ruled = hostRule(path);
+    if (ruled === 'offline') throw new TypeError('Failed to fetch');
+    return ruled ?? fakeResponse(request.url, fileText(path) ?? fileText('/index.html'));
   };
   const context = {
     self: {
@@ -107,9 +152,13 @@ async function installedWorker(otherCaches: string[]) {
     caches: {
       open: async (name: string) => (cacheNames.add(name), cache),
       keys: async () => [...cacheNames],
-      delete: async (name: string) => cacheNames.delete(name),
+      delete: async (name: string) => {
+        if (name === shell.cache) entries.clear();
+        return cacheNames.delete(name);
+      },
     },
     clients: { claim: async () => {} },
+    crypto: globalThis.crypto,
     Request: class {
       constructor(
         public url: string,
@@ -117,7 +166,7 @@ async function installedWorker(otherCaches: string[]) {
       ) {}
     },
     URL,
-    fetch: async (request: FakeRequest) => `network ${request.url}`,
+    fetch: host,
   };
   runInNewContext(readFileSync(join(exportDir, 'sw.js'), 'utf8'), context);
 
@@ -126,26 +175,59 @@ async function installedWorker(otherCaches: string[]) {
     listeners[type]({ waitUntil: (promise: Promise<unknown>) => (work = promise) });
     await work;
   };
-  await lifecycle('install');
-  await lifecycle('activate');
 
   /** What the page gets: from the worker, or null when the worker leaves it alone. */
   const answer = async ({ url, method = 'GET', mode = 'cors' }: FakeRequest) => {
-    let answered: Promise<unknown> | null = null;
+    let answered: Promise<FakeResponse> | null = null;
+    const lateWork: Promise<unknown>[] = [];
     listeners.fetch({
       request: { url, method, mode },
-      respondWith: (promise: Promise<unknown>) => (answered = promise),
+      respondWith: (promise: Promise<FakeResponse>) => (answered = promise),
+      waitUntil: (promise: Promise<unknown>) => lateWork.push(promise),
     });
-    return answered ? await answered : null;
+    if (!answered) return null;
+    const response = await (answered as Promise<FakeResponse>);
+    await Promise.all(lateWork);
+    return response;
   };
-  return { shell, added, written, cacheNames, answer };
+  const setHostRule = (rule: HostRule) => {
+    hostRule = rule;
+  };
+  return { shell, entries, fetched, cacheNames, lifecycle, answer, setHostRule };
 }
+
+async function activeWorker(otherCaches: string[], hostRule?: HostRule) {
+  const worker = await installedWorker(otherCaches, hostRule);
+  await worker.lifecycle('install');
+  await worker.lifecycle('activate');
+  worker.fetched.length = 0;
+  return worker;
+}
+
+const redirectedIndex: HostRule = (path) =>
+  path === '/index.html'
+    ? fakeResponse(`${ORIGIN}/`, fileText('/index.html'), { redirected: true })
+    : undefined;
 
 describe('the worker', () => {
   test('installs this build’s files, drops older builds’ caches and leaves other caches be', async () => {
-    const worker = await installedWorker([`${CACHE_PREFIX}older`, 'another-app']);
-    expect(worker.added).toEqual(worker.shell.files.map(({ url }) => url));
+    const worker = await activeWorker([`${CACHE_PREFIX}older`, 'another-app']);
+    expect([...worker.entries.keys()].sort()).toEqual(worker.shell.files.map(({ url }) => url));
     expect([...worker.cacheNames].sort()).toEqual(['another-app', worker.shell.cache].sort());
+  });
+
+  test.each<[string, HostRule]>([
+    [
+      'a file missing',
+      (path) =>
+        path === '/manifest.webmanifest' ? fakeResponse(path, '', { status: 404 }) : undefined,
+    ],
+    ['the host unreachable', (path) => (path === '/manifest.webmanifest' ? 'offline' : undefined)],
+  ])('an install with %s fails and keeps nothing, so the worker before stays', async (_, rule) => {
+    const worker = await installedWorker([`${CACHE_PREFIX}older`], rule);
+    await expect(worker.lifecycle('install')).rejects.toThrow();
+    expect([...worker.cacheNames]).toEqual([`${CACHE_PREFIX}older`]);
+    expect(worker.entries.size).toBe(0);
   });
 
   test.each<[string, FakeRequest, string]>([
@@ -163,9 +245,10 @@ describe('the worker', () => {
     ['the start page', { url: `${ORIGIN}/`, mode: 'navigate' }, '/index.html'],
     ['a deep link', { url: `${ORIGIN}/home/site?id=3`, mode: 'navigate' }, '/index.html'],
   ])('%s is answered from the cache', async (_, request, cachedUrl) => {
-    const worker = await installedWorker([]);
-    expect(await worker.answer(request)).toBe(`cached ${cachedUrl}`);
-    expect(worker.written).toEqual([]);
+    const worker = await activeWorker([]);
+    const kept = worker.entries.get(cachedUrl);
+    expect(await worker.answer(request)).toBe(kept);
+    expect(worker.fetched).toEqual([]);
   });
 
   test.each<[string, FakeRequest]>([
@@ -177,15 +260,81 @@ describe('the worker', () => {
     ['a report page', { url: `${GATEWAY}/reports/weekly`, mode: 'navigate' }],
     ['the same path on another origin', { url: `${GATEWAY}/index.html` }],
   ])('%s goes to the network untouched', async (_, request) => {
-    const worker = await installedWorker([]);
+    const worker = await activeWorker([]);
+    const before = new Map(worker.entries);
     expect(await worker.answer(request)).toBeNull();
-    expect(worker.written).toEqual([]);
+    expect(worker.entries).toEqual(before);
   });
 
-  test('a file the browser has evicted comes from the network and is not kept', async () => {
-    const worker = await installedWorker([]);
-    worker.added.splice(worker.added.indexOf('/index.html'), 1);
-    expect(await worker.answer({ url: `${ORIGIN}/`, mode: 'navigate' })).toBe(`network ${ORIGIN}/`);
-    expect(worker.written).toEqual([]);
+  const index = fileText('/index.html');
+  test.each<[string, FakeResponse]>([
+    ['redirected', fakeResponse(`${ORIGIN}/`, index, { redirected: true })],
+    ['of another origin', fakeResponse(`${ORIGIN}/index.html`, index, { type: 'opaque' })],
+    ['partial', fakeResponse(`${ORIGIN}/index.html`, index, { status: 206 })],
+  ])(
+    'a kept index.html that is %s is dropped; the network answers and its plain copy is kept',
+    async (_, spoiled) => {
+      const worker = await activeWorker([]);
+      worker.entries.set('/index.html', spoiled);
+      const answer = await worker.answer({ url: `${ORIGIN}/`, mode: 'navigate' });
+      expect(answer).toMatchObject({ url: `${ORIGIN}/`, body: index, redirected: false });
+      expect(worker.fetched).toEqual([`${ORIGIN}/`]);
+      expect(worker.entries.get('/index.html')).toMatchObject({ body: index, redirected: false });
+      // The next start comes from the cache again.
+      worker.fetched.length = 0;
+      await worker.answer({ url: `${ORIGIN}/`, mode: 'navigate' });
+      expect(worker.fetched).toEqual([]);
+    },
+  );
+
+  test('on a host that redirects /index.html to /, the install leaves index.html out and the first page load puts a plain copy in', async () => {
+    const worker = await activeWorker([], redirectedIndex);
+    expect(worker.entries.has('/index.html')).toBe(false);
+    expect(worker.entries.has('/manifest.webmanifest')).toBe(true);
+
+    expect(await worker.answer({ url: `${ORIGIN}/`, mode: 'navigate' })).toMatchObject({
+      body: index,
+      redirected: false,
+    });
+    expect(worker.entries.get('/index.html')).toMatchObject({ body: index, redirected: false });
+
+    // Asked for by name, the host still redirects: the page gets that, the cache keeps its copy.
+    worker.entries.delete('/index.html');
+    expect(await worker.answer({ url: `${ORIGIN}/index.html` })).toMatchObject({
+      redirected: true,
+    });
+    expect(worker.entries.has('/index.html')).toBe(false);
+  });
+
+  test.each<[string, HostRule]>([
+    ['a redirected answer', redirectedIndex],
+    [
+      'the next build’s index.html',
+      (path) => (path === '/index.html' ? fakeResponse(path, '<html>next</html>') : undefined),
+    ],
+    [
+      'an error page',
+      (path) => (path === '/index.html' ? fakeResponse(path, 'gone', { status: 404 }) : undefined),
+    ],
+  ])(
+    'a file the browser has evicted comes from the network; %s is handed on but not kept',
+    async (_, rule) => {
+      const worker = await activeWorker([]);
+      worker.entries.delete('/index.html');
+      worker.setHostRule(rule);
+      expect(await worker.answer({ url: `${ORIGIN}/index.html` })).not.toBeNull();
+      expect(worker.fetched).toEqual([`${ORIGIN}/index.html`]);
+      expect(worker.entries.has('/index.html')).toBe(false);
+    },
+  );
+
+  test('when the host is unreachable and nothing usable is kept, the page gets the network failure', async () => {
+    const worker = await activeWorker([]);
+    worker.entries.set('/index.html', fakeResponse(`${ORIGIN}/`, index, { redirected: true }));
+    worker.setHostRule(() => 'offline');
+    await expect(worker.answer({ url: `${ORIGIN}/`, mode: 'navigate' })).rejects.toThrow(
+      'Failed to fetch',
+    );
+    expect(worker.entries.has('/index.html')).toBe(false);
   });
 });

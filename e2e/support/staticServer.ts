@@ -1,6 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+
+import { FRAME_REFUSING_HEADERS } from '../../scripts/frameHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,18 +18,33 @@ const TYPES: Record<string, string> = {
 export interface ServeStaticOptions {
   /** Told of every request that reaches the server, before it is answered. */
   onRequest?: (request: { method: string; path: string }) => void;
+  /**
+   * Whether every answer forbids other pages to frame the app (as the README
+   * asks of a host); on by default. Off shows what the page itself does.
+   */
+  refuseFraming?: boolean;
+  /**
+   * A rule of the test's own, asked first (a redirect, a page of its own):
+   * returns true when it has answered.
+   */
+  intercept?: (request: IncomingMessage, response: ServerResponse, path: string) => boolean;
 }
 
 /** Serves a built web app on 127.0.0.1; unknown paths get index.html. */
 export function serveStatic(
   root: string,
   port: number,
-  { onRequest }: ServeStaticOptions = {},
+  { onRequest, refuseFraming = true, intercept }: ServeStaticOptions = {},
 ): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     onRequest?.({ method: req.method ?? 'GET', path });
+    if (refuseFraming) {
+      for (const [name, value] of Object.entries(FRAME_REFUSING_HEADERS))
+        res.setHeader(name, value);
+    }
+    if (intercept?.(req, res, path)) return;
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { bundledOriginHeaderValue } from '../platform/buildOrigin';
+
 /** The settings baked into this build by app.config.ts. */
 export interface BuildSettings {
   CENTRAL_URL: string;
@@ -12,12 +14,22 @@ export interface BuildSettings {
   VERSION_NAME: string;
 }
 
+type ManifestSettings = Omit<BuildSettings, 'ORIGIN_HEADER_VALUE'> & {
+  ORIGIN_HEADER_VALUE?: string;
+};
+
+/**
+ * The manifest holds every setting but the Origin value, which only phone
+ * bundles carry (every web bundle holds the manifest); a stand-in manifest
+ * under test may still bring one.
+ */
 function fromManifest(): BuildSettings {
-  const extra = Constants.expoConfig?.extra as { buildSettings?: BuildSettings } | undefined;
+  const extra = Constants.expoConfig?.extra as { buildSettings?: ManifestSettings } | undefined;
   if (!extra?.buildSettings) {
     throw new Error('Build settings are missing from the app manifest');
   }
-  return extra.buildSettings;
+  const origin = bundledOriginHeaderValue ?? extra.buildSettings.ORIGIN_HEADER_VALUE ?? '';
+  return { ...extra.buildSettings, ORIGIN_HEADER_VALUE: origin };
 }
 
 export const buildSettings: BuildSettings = fromManifest();

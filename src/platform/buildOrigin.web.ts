@@ -1,0 +1,4 @@
+import type { BundledOriginHeaderValue } from './shellContracts';
+
+/** Browsers own the Origin header, and anyone can read a web bundle: it holds no value. */
+export const bundledOriginHeaderValue: BundledOriginHeaderValue = undefined;

@@ -1,0 +1,4 @@
+import type { RunsOnItsOwn } from './shellContracts';
+
+/** A phone app has its own window: nothing can frame it. */
+export const runsOnItsOwn: RunsOnItsOwn = () => true;
