@@ -1,4 +1,4 @@
-import type { RunsOnItsOwn } from './shellContracts';
+import type { RunsOnItsOwn } from './types';
 
 /** A phone app has its own window: nothing can frame it. */
 export const runsOnItsOwn: RunsOnItsOwn = () => true;

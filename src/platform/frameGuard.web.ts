@@ -1,4 +1,4 @@
-import type { RunsOnItsOwn } from './shellContracts';
+import type { RunsOnItsOwn } from './types';
 
 export const OPEN_ON_ITS_OWN = 'Open dashboard on its own';
 
