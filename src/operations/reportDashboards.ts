@@ -17,7 +17,7 @@ import { fetchBusinessDate } from '../services/CommonUtils';
 import { config } from '../services/config';
 import { isHeaderValue } from '../services/headerValue';
 import { ActionTypes, makeAction } from '../store/actionTypes';
-import type { Operation } from '../store/store';
+import type { AppDispatch, Operation } from '../store/store';
 import { fillTemplate } from './reportAddress';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
@@ -100,6 +100,16 @@ function requireTemplate(dbQuery: unknown): string {
   return dbQuery;
 }
 
+/**
+ * Hands the report view a new address to load. The same address again starts
+ * no load, so nothing would end it: the loading flag is left as it is.
+ */
+function showAddress(dispatch: AppDispatch, shown: unknown, address: string): void {
+  if (address === shown) return;
+  dispatch(makeAction(ActionTypes.FETCH_TABLEU_URL_REQUEST));
+  dispatch(makeAction(ActionTypes.SET_WEB_VIEW_URL, address));
+}
+
 /** Builds the report's address with its token and shows it. */
 export const setURL =
   (token: unknown, dbQuery: unknown): Operation =>
@@ -113,8 +123,7 @@ export const setURL =
       date: formatedDate,
       time: formatedTime,
     });
-    dispatch(makeAction(ActionTypes.FETCH_TABLEU_URL_REQUEST));
-    dispatch(makeAction(ActionTypes.SET_WEB_VIEW_URL, address));
+    showAddress(dispatch, dashboard.webURL, address);
   };
 
 /** Builds a Telerik report's address, which needs no token. Without a template nothing changes. */
@@ -129,8 +138,7 @@ export const setUrlTelerik =
       date: formatedDate,
       time: formatedTime,
     });
-    dispatch(makeAction(ActionTypes.FETCH_TABLEU_URL_REQUEST));
-    dispatch(makeAction(ActionTypes.SET_WEB_VIEW_URL, address));
+    showAddress(dispatch, dashboard.webURL, address);
   };
 
 /** The token reply's own `data` member when it has one, else the reply data itself. */
@@ -147,6 +155,7 @@ export const getTableauToken =
       dispatch(setUrlTelerik(dbQuery));
       return;
     }
+    const chosen = getState().dashboard.reportId;
     await runRequest(dispatch, {
       request: ActionTypes.FETCH_TOKEN_REQUEST,
       send: () => {
@@ -166,6 +175,9 @@ export const getTableauToken =
           throw new NoReplyError('The report token reply holds no usable token');
         }
         dispatch(makeAction(ActionTypes.FETCH_TOKEN_SUCCESS, data));
+        // A reply for a report the user has since left is not shown: the view
+        // of the report now chosen (or Home) would never end its load.
+        if (getState().dashboard.reportId !== chosen) return;
         dispatch(setURL(token, dbQuery));
       },
       failure: ActionTypes.FETCH_TOKEN_FAILURE,

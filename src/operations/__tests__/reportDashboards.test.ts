@@ -207,6 +207,37 @@ describe('report token and address', () => {
     expect(store.getState().dashboard.webURL).toBe('https://old');
   });
 
+  it.each([
+    ['Home', -1],
+    ['another report', 7],
+  ])(
+    'a token that comes after the user chose %s shows nothing and leaves no load on',
+    async (_n, next) => {
+      const store = await signedIn();
+      store.dispatch(reports.selectedDashboardDetails(3, 'https://r.example/x?t=@Token'));
+      store.dispatch({ type: T.SET_WEB_VIEW_URL, payload: 'https://r.example/shown' });
+      sim.control.setFault({ path: 'api/Report/TableauDashboards/Token', delayMs: 150 });
+      const pending = store.dispatch(reports.getTableauToken(3, 'https://r.example/x?t=@Token'));
+      store.dispatch(reports.selectedDashboardDetails(next, ''));
+      await pending;
+      expect(store.actions).not.toContain(T.FETCH_TABLEU_URL_REQUEST);
+      expect(store.getState().dashboard.webURL).toBe('https://r.example/shown');
+      expect(store.getState().ui.loading).toBe(false);
+    },
+  );
+
+  it('the address already shown starts no load that nothing would end', () => {
+    const store = makeStore();
+    store.dispatch({ type: T.SET_LOGIN_ID, payload: 'me' });
+    store.dispatch(reports.setURL('TOK', 'https://r.example/x?t=@Token&u=@User'));
+    expect(store.getState().ui.loading).toBe(true);
+    store.dispatch(reports.onLoadURL());
+    const start = store.actions.length;
+    store.dispatch(reports.setURL('TOK', 'https://r.example/x?t=@Token&u=@User'));
+    expect(store.actions.slice(start)).toEqual([]);
+    expect(store.getState().ui.loading).toBe(false);
+  });
+
   it('fails without an alert for a report that has no address', async () => {
     const store = await signedIn();
     await store.dispatch(reports.getTableauToken(3, null));
