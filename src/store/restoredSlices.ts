@@ -49,7 +49,8 @@ function attempt(make: () => unknown): unknown {
 // Any value a reply can carry there: what the slice stores as received.
 const asReceived: Take = (value) => value;
 const text: Take = (value) => (typeof value === 'string' ? value : undefined);
-const textOrNone: Take = (value) => (value === null || typeof value === 'string' ? value : undefined);
+const textOrNone: Take = (value) =>
+  value === null || typeof value === 'string' ? value : undefined;
 const flag: Take = (value) => (typeof value === 'boolean' ? value : undefined);
 const record: Take = (value) => (isPlainRecord(value) ? value : undefined);
 const noneOr =
