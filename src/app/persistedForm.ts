@@ -26,6 +26,7 @@ interface PosTable {
 }
 
 const PROTO = '__proto__';
+const OWN_MEMBER = { writable: true, enumerable: true, configurable: true } as const;
 
 function isPlainRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,12 +55,7 @@ function posTable(entries: JsonRecord[]): PosTable | JsonRecord[] {
 function definedEntry(keys: string[], row: unknown[]): JsonRecord {
   const entry: JsonRecord = {};
   for (let k = 0; k < keys.length; k++) {
-    Object.defineProperty(entry, keys[k], {
-      value: row[k],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+    Object.defineProperty(entry, keys[k], { ...OWN_MEMBER, value: row[k] });
   }
   return entry;
 }
@@ -95,12 +91,24 @@ function posEntries(table: unknown): JsonRecord[] | null {
   return entries;
 }
 
+/** The site with its POS entries as written; its other members as they are. */
+function withPosTable(site: SiteCollectionDTO, table: PosTable | JsonRecord[]): Json {
+  if (!Object.prototype.hasOwnProperty.call(site, PROTO)) return { ...site, PosCollection: table };
+  // A spread may be compiled to assignments, which would take that member for a prototype.
+  const written: Json = {};
+  for (const key of Object.keys(site)) {
+    const value = key === 'PosCollection' ? table : (site as unknown as Json)[key];
+    Object.defineProperty(written, key, { ...OWN_MEMBER, value });
+  }
+  return written;
+}
+
 export function recordText(state: PersistedState): string {
   const { siteList, todayCollectionList, weeklyCollectionList, ...rest } = state.dashboard;
   if (!arePeriodListsOf(siteList, todayCollectionList, weeklyCollectionList)) {
     return JSON.stringify({ v: RECORD_VERSION, state });
   }
-  const sites = siteList.map((site) => ({ ...site, PosCollection: posTable(site.PosCollection) }));
+  const sites = siteList.map((site) => withPosTable(site, posTable(site.PosCollection)));
   return JSON.stringify({
     v: RECORD_VERSION,
     summary: SITES_FORM,
