@@ -1,5 +1,6 @@
 import { toClientAppVersionMappingDTO } from '../models/ClientAppVersionMappingDTO';
 import { toDashboardDTO } from '../models/DashboardDTO';
+import { arePeriodListsOf, type SiteCollectionDTO } from '../models/salesSummary';
 import { objectIsEmpty } from '../services/valueTests';
 import { type RestoreRules, restoreRules } from './restoreRules';
 import type {
@@ -121,7 +122,28 @@ const userTakes = (rules: RestoreRules): Takes<UserState> => ({
   userRoleId: asReceived,
 });
 
-const dashboardTakes = (rules: RestoreRules): Takes<DashboardState> => ({
+const siteList: Take = (value) => (isListOf(value, isSite) ? value : undefined);
+const periodList: Take = (value) => (isListOf(value, isPeriod) ? value : undefined);
+
+/**
+ * Whether the summary lists are the very ones made from the site list (as a
+ * compact record's are on restore). Both makers check every site and POS entry
+ * first, and the day and week records they make have the right shape; walking
+ * the tens of thousands of entries once more would cost a good part of a
+ * restore.
+ */
+function madeFromCheckedSites(dashboard: unknown): boolean {
+  if (!isPlainRecord(dashboard)) return false;
+  const { siteList: sites, todayCollectionList: today, weeklyCollectionList: week } = dashboard;
+  return (
+    Array.isArray(sites) &&
+    Array.isArray(today) &&
+    Array.isArray(week) &&
+    arePeriodListsOf(sites as SiteCollectionDTO[], today as never, week as never)
+  );
+}
+
+const dashboardTakes = (rules: RestoreRules, summaryChecked: boolean): Takes<DashboardState> => ({
   dashboardDTO: reportList,
   startTime: asReceived,
   dbQuery: asReceived,
@@ -132,10 +154,10 @@ const dashboardTakes = (rules: RestoreRules): Takes<DashboardState> => ({
   currentReportId: asReceived,
   currentdbQuery: asReceived,
   totalCollection: total,
-  siteList: (value) => (isListOf(value, isSite) ? value : undefined),
+  siteList: summaryChecked ? asReceived : siteList,
   currentDate: asReceived,
-  todayCollectionList: (value) => (isListOf(value, isPeriod) ? value : undefined),
-  weeklyCollectionList: (value) => (isListOf(value, isPeriod) ? value : undefined),
+  todayCollectionList: summaryChecked ? asReceived : periodList,
+  weeklyCollectionList: summaryChecked ? asReceived : periodList,
 });
 
 /**
@@ -178,7 +200,8 @@ export function restoredSlices(
   const client = slice('client', clientTakes(rules)).slice;
   const deviceInfo = slice('deviceInfo', deviceInfoTakes(rules)).slice;
   const user = slice('user', userTakes(rules)).slice;
-  const restoredDashboard = slice('dashboard', dashboardTakes(rules));
+  const summaryChecked = madeFromCheckedSites(hasOwn(stored, 'dashboard') && stored.dashboard);
+  const restoredDashboard = slice('dashboard', dashboardTakes(rules, summaryChecked));
   let dashboard = restoredDashboard.slice;
 
   // The day and week lists are made from the same reply as the site list (on
