@@ -11,7 +11,10 @@ export interface RestoreRules {
   gatewayAddress(value: unknown): string | null;
   /** Whether a sign-in token can be sent back as the Authorization header. */
   isSignInToken(value: unknown): boolean;
-  /** Whether a report token can be used. */
+  /**
+   * Whether the stored report token reply holds a usable token: the reply's
+   * data is the token, or a record whose member `data` is.
+   */
   isReportToken(value: unknown): boolean;
   /** Whether an amount format and its decimal scale are within the display bounds. */
   isUsableAmountFormat(amountFormat: string, decimalScale: number | undefined): boolean;
@@ -22,6 +25,13 @@ const HEADER_VALUE = /^[\x21-\x7e]+$/;
 const isHeaderValue = (value: unknown): boolean =>
   typeof value === 'string' && HEADER_VALUE.test(value);
 
+/** The token of a report token reply's data, taken as the report view takes it. */
+function reportTokenOf(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return data;
+  const inner: unknown = (data as Record<string, unknown>).data;
+  return inner === undefined || inner === null || inner === '' ? data : inner;
+}
+
 const MAX_AMOUNT_FORMAT_LENGTH = 64;
 const MAX_DECIMAL_SCALE = 6;
 
@@ -29,7 +39,7 @@ export const restoreRules: RestoreRules = {
   gatewayAddress: (value) =>
     typeof value === 'string' && isSecureServerAddress(value) ? value : null,
   isSignInToken: isHeaderValue,
-  isReportToken: isHeaderValue,
+  isReportToken: (value) => isHeaderValue(reportTokenOf(value)),
   isUsableAmountFormat(amountFormat, decimalScale) {
     // The length first: the format is only parsed once it is known to be short.
     if (amountFormat.length > MAX_AMOUNT_FORMAT_LENGTH) return false;

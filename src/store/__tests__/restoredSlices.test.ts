@@ -150,7 +150,11 @@ const SPOILED: [string, unknown[], string[]][] = [
     ['x', {}, null, [null], [5], [{ ReportId: -1, ReportName: 'Home' }, 'Takings']],
     ['dashboard.dashboardDTO'],
   ],
-  ['dashboard.token', [{ data: 't' }, 5, 'a b', ''], ['dashboard.token']],
+  [
+    'dashboard.token',
+    [5, 'a b', '', { data: 'a b' }, { data: 5 }, { data: '' }, { token: 't' }, ['t']],
+    ['dashboard.token'],
+  ],
   ['dashboard.webURL', [5, {}, ['https://r.example']], ['dashboard.webURL']],
   [
     'dashboard.totalCollection',
@@ -250,7 +254,7 @@ describe('a stored record restored at start', () => {
       currentReportId: {},
       currentdbQuery: [],
       currentDate: 20261223,
-      token: '!~',
+      token: { data: '!~' },
       webURL: '',
     });
     stored.client.clientGateway = 'http://127.0.0.1:8080';
