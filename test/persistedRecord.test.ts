@@ -9,6 +9,7 @@ type Modules = {
   store: typeof import('../src/store/store');
   actions: typeof import('../src/store/actionTypes');
   logger: typeof import('../src/services/logger');
+  sales: typeof import('../src/operations/salesDashboard');
 };
 
 function freshStart(): Modules {
@@ -22,6 +23,7 @@ function freshStart(): Modules {
       store: require('../src/store/store'),
       actions: require('../src/store/actionTypes'),
       logger: require('../src/services/logger'),
+      sales: require('../src/operations/salesDashboard'),
     };
   });
   return loaded!;
@@ -188,5 +190,34 @@ describe('a write cut off halfway', () => {
     }
     const { state } = await run();
     expect(state.client.securityCode).toBe('FIRST-CODE');
+  });
+});
+
+describe('a record with members named like built-ins', () => {
+  it('restores them as members, so a figure missing before a restart is missing after it', async () => {
+    // As the HTTP layer parses the reply: "__proto__" is an own member here.
+    const reply = JSON.parse(
+      '{"SiteCollectionList":[{"SiteId":1,"SiteName":"Pier","WeeklyCollectionPOS":[' +
+        '{"PosMachine":"A","__proto__":{"CollectionToday":5},"constructor":"c"},' +
+        '{"PosMachine":"B","__proto__":{"CollectionToday":6},"constructor":"d"}]}]}',
+    );
+    const first = await run((m, store) => {
+      enrol(m, store);
+      m.sales.applySalesSummary(store.dispatch, reply);
+    });
+    const shown = first.state.dashboard.todayCollectionList[0].PosCollections[0];
+    expect(shown.PresentPosCollection).toBeUndefined();
+
+    const { state } = await run();
+    const pos = state.dashboard.siteList[0].PosCollection[0];
+    expect(Object.getPrototypeOf(pos)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(pos, '__proto__')?.value).toEqual({
+      CollectionToday: 5,
+    });
+    expect(pos.constructor).toBe('c');
+    expect(state.dashboard.todayCollectionList[0].PosCollections[0].PresentPosCollection).toBe(
+      undefined,
+    );
+    expect(state.client.securityCode).toBe('HLV-7Q4M-2K9P');
   });
 });

@@ -25,6 +25,9 @@ interface PosTable {
   rows: JsonValue[][];
 }
 
+const PROTO = '__proto__';
+const OWN_MEMBER = { writable: true, enumerable: true, configurable: true } as const;
+
 function isPlainRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,6 +51,15 @@ function posTable(entries: JsonRecord[]): PosTable | JsonRecord[] {
   return { keys, rows };
 }
 
+/** An entry whose members are defined, never assigned: any member name stays a member. */
+function definedEntry(keys: string[], row: unknown[]): JsonRecord {
+  const entry: JsonRecord = {};
+  for (let k = 0; k < keys.length; k++) {
+    Object.defineProperty(entry, keys[k], { ...OWN_MEMBER, value: row[k] });
+  }
+  return entry;
+}
+
 /** The entries of a table as written, or null when it is not one. */
 function posEntries(table: unknown): JsonRecord[] | null {
   if (!isPlainRecord(table) || !Array.isArray(table.keys) || !Array.isArray(table.rows)) {
@@ -55,22 +67,40 @@ function posEntries(table: unknown): JsonRecord[] | null {
   }
   const keys = table.keys as unknown[];
   const rows = table.rows as unknown[];
+  if (!keys.every((key) => typeof key === 'string')) return null;
+  const names = keys as string[];
+  // Assigned to a record, the name "__proto__" would set its prototype: such
+  // entries are made member by member (they come only from odd replies).
+  const assignable = !names.includes(PROTO);
   // Copies of one template share its shape, so the entries are made fast.
   const template: JsonRecord = {};
-  for (const key of keys) {
-    if (typeof key !== 'string') return null;
-    template[key] = null;
-  }
-  const width = keys.length;
+  if (assignable) for (const key of names) template[key] = null;
+  const width = names.length;
   const entries = new Array<JsonRecord>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (!Array.isArray(row) || row.length !== width) return null;
+    if (!assignable) {
+      entries[i] = definedEntry(names, row);
+      continue;
+    }
     const entry = { ...template };
-    for (let k = 0; k < width; k++) entry[keys[k] as string] = row[k] as JsonValue;
+    for (let k = 0; k < width; k++) entry[names[k]] = row[k] as JsonValue;
     entries[i] = entry;
   }
   return entries;
+}
+
+/** The site with its POS entries as written; its other members as they are. */
+function withPosTable(site: SiteCollectionDTO, table: PosTable | JsonRecord[]): Json {
+  if (!Object.prototype.hasOwnProperty.call(site, PROTO)) return { ...site, PosCollection: table };
+  // A spread may be compiled to assignments, which would take that member for a prototype.
+  const written: Json = {};
+  for (const key of Object.keys(site)) {
+    const value = key === 'PosCollection' ? table : (site as unknown as Json)[key];
+    Object.defineProperty(written, key, { ...OWN_MEMBER, value });
+  }
+  return written;
 }
 
 export function recordText(state: PersistedState): string {
@@ -78,7 +108,7 @@ export function recordText(state: PersistedState): string {
   if (!arePeriodListsOf(siteList, todayCollectionList, weeklyCollectionList)) {
     return JSON.stringify({ v: RECORD_VERSION, state });
   }
-  const sites = siteList.map((site) => ({ ...site, PosCollection: posTable(site.PosCollection) }));
+  const sites = siteList.map((site) => withPosTable(site, posTable(site.PosCollection)));
   return JSON.stringify({
     v: RECORD_VERSION,
     summary: SITES_FORM,
@@ -116,14 +146,21 @@ export function storedState(text: string): object | null | undefined {
   const state = record.state as Json | null;
   const dashboard = state?.dashboard;
   if (record.summary !== SITES_FORM || !isPlainRecord(dashboard)) return state;
-  const { siteList: _stored, ...rest } = dashboard;
+  // The parsed record is changed in place rather than spread into new ones: a
+  // spread may be compiled to assignments, and a stored member "__proto__"
+  // would then set a prototype.
   const sites = storedSites(dashboard.siteList);
-  // A summary that cannot be read back is left out: the initial empty lists
-  // stand until the next summary arrives.
-  if (sites === null) return { ...state, dashboard: rest };
+  if (sites === null) {
+    // A summary that cannot be read back is left out: the initial empty lists
+    // stand until the next summary arrives.
+    delete dashboard.siteList;
+    delete dashboard.todayCollectionList;
+    delete dashboard.weeklyCollectionList;
+    return state;
+  }
   const { today, week } = periodLists(sites);
-  return {
-    ...state,
-    dashboard: { ...rest, siteList: sites, todayCollectionList: today, weeklyCollectionList: week },
-  };
+  dashboard.siteList = sites;
+  dashboard.todayCollectionList = today;
+  dashboard.weeklyCollectionList = week;
+  return state;
 }

@@ -1,0 +1,3 @@
+import { describeMemberNameRestore } from './memberNames.cases';
+
+describeMemberNameRestore();
