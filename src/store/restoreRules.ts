@@ -1,5 +1,6 @@
-import { formatCurrency } from '../services/CommonUtils';
-import { isSecureServerAddress } from '../services/serverAddress';
+import { usableDisplaySettings } from '../services/displaySettingsRules';
+import { isHeaderValue } from '../services/headerValue';
+import { serverBaseAddress } from '../services/serverAddress';
 
 /**
  * The rules a fresh reply must pass before its value is stored, as the restore
@@ -16,14 +17,9 @@ export interface RestoreRules {
    * data is the token, or a record whose member `data` is.
    */
   isReportToken(value: unknown): boolean;
-  /** Whether an amount format and its decimal scale are within the display bounds. */
-  isUsableAmountFormat(amountFormat: string, decimalScale: number | undefined): boolean;
+  /** Stored display settings when they are within the display bounds, else undefined. */
+  displaySettings(value: unknown): object | undefined;
 }
-
-// A header value the app sends: visible ASCII only, no blanks or controls.
-const HEADER_VALUE = /^[\x21-\x7e]+$/;
-const isHeaderValue = (value: unknown): boolean =>
-  typeof value === 'string' && HEADER_VALUE.test(value);
 
 /** The token of a report token reply's data, taken as the report view takes it. */
 function reportTokenOf(data: unknown): unknown {
@@ -32,18 +28,9 @@ function reportTokenOf(data: unknown): unknown {
   return inner === undefined || inner === null || inner === '' ? data : inner;
 }
 
-const MAX_AMOUNT_FORMAT_LENGTH = 64;
-const MAX_DECIMAL_SCALE = 6;
-
 export const restoreRules: RestoreRules = {
-  gatewayAddress: (value) =>
-    typeof value === 'string' && isSecureServerAddress(value) ? value : null,
+  gatewayAddress: serverBaseAddress,
   isSignInToken: isHeaderValue,
   isReportToken: (value) => isHeaderValue(reportTokenOf(value)),
-  isUsableAmountFormat(amountFormat, decimalScale) {
-    // The length first: the format is only parsed once it is known to be short.
-    if (amountFormat.length > MAX_AMOUNT_FORMAT_LENGTH) return false;
-    const ownScale = formatCurrency(amountFormat).decimalScale ?? 0;
-    return ownScale <= MAX_DECIMAL_SCALE && (decimalScale ?? 0) <= MAX_DECIMAL_SCALE;
-  },
+  displaySettings: usableDisplaySettings,
 };

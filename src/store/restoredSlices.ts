@@ -71,26 +71,12 @@ const total: Take = (value) =>
     ? value
     : undefined;
 
-const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
-const isScale = (value: unknown) =>
-  value === undefined || (typeof value === 'number' && Number.isInteger(value) && value >= 0);
-
 /** Display settings as the sign-in builds them, within the display bounds; none yet is {}. */
 const displaySettings =
   (rules: RestoreRules): Take =>
   (value) => {
     if (!isPlainRecord(value)) return undefined;
-    if (objectIsEmpty(value)) return value;
-    const { currencySymbol, amountFormat, decimalSeparator, thousandSeparator, decimalScale } =
-      value;
-    const usable =
-      typeof currencySymbol === 'string' &&
-      typeof amountFormat === 'string' &&
-      optionalText(decimalSeparator) &&
-      optionalText(thousandSeparator) &&
-      isScale(decimalScale) &&
-      rules.isUsableAmountFormat(amountFormat, decimalScale as number | undefined);
-    return usable ? value : undefined;
+    return objectIsEmpty(value) ? value : rules.displaySettings(value);
   };
 
 /** The report list as the report reply gives it: every entry a record, by the model's check. */

@@ -244,7 +244,7 @@ describe('a stored record restored at start', () => {
       loginId: { UserId: 1 },
       deviceGUID: 17,
       userRoleId: [4],
-      defaultConfig: { currencySymbol: '', amountFormat: '0' },
+      defaultConfig: { currencySymbol: '€', amountFormat: '0' },
     });
     Object.assign(stored.dashboard, {
       startTime: { h: 6 },
@@ -286,7 +286,7 @@ describe('a stored record restored at start', () => {
       gatewayAddress: (value) => (value === 'https://gw.example' ? 'https://gw.example/' : null),
       isSignInToken: (value) => value !== GOOD.deviceInfo.token,
       isReportToken: () => false,
-      isUsableAmountFormat: (format) => format !== '#,##0.00',
+      displaySettings: () => undefined,
     };
     const restored = restoredSlices(persisted(createAppStore()), structuredClone(GOOD), rules);
     expect(restored.client.clientGateway).toBe('https://gw.example/');
