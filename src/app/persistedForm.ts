@@ -1,4 +1,4 @@
-import type { JsonRecord, JsonValue } from '../models/json';
+import type { UnknownRecord } from '../models/json';
 import { arePeriodListsOf, periodLists, type SiteCollectionDTO } from '../models/salesSummary';
 import type { PersistedState } from '../store/state';
 
@@ -22,7 +22,7 @@ type Json = Record<string, unknown>;
 
 interface PosTable {
   keys: string[];
-  rows: JsonValue[][];
+  rows: unknown[][];
 }
 
 function isPlainRecord(value: unknown): value is Json {
@@ -30,15 +30,15 @@ function isPlainRecord(value: unknown): value is Json {
 }
 
 /** The entries as a table, or as they are when they do not all have the same members. */
-function posTable(entries: JsonRecord[]): PosTable | JsonRecord[] {
+function posTable(entries: UnknownRecord[]): PosTable | UnknownRecord[] {
   if (entries.length === 0) return entries;
   const keys = Object.keys(entries[0]);
-  const rows = new Array<JsonValue[]>(entries.length);
+  const rows = new Array<unknown[]>(entries.length);
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     const entryKeys = Object.keys(entry);
     if (entryKeys.length !== keys.length) return entries;
-    const row = new Array<JsonValue>(keys.length);
+    const row = new Array<unknown>(keys.length);
     for (let k = 0; k < keys.length; k++) {
       if (entryKeys[k] !== keys[k] || entry[keys[k]] === undefined) return entries;
       row[k] = entry[keys[k]];
@@ -49,25 +49,25 @@ function posTable(entries: JsonRecord[]): PosTable | JsonRecord[] {
 }
 
 /** The entries of a table as written, or null when it is not one. */
-function posEntries(table: unknown): JsonRecord[] | null {
+function posEntries(table: unknown): UnknownRecord[] | null {
   if (!isPlainRecord(table) || !Array.isArray(table.keys) || !Array.isArray(table.rows)) {
     return null;
   }
   const keys = table.keys as unknown[];
   const rows = table.rows as unknown[];
   // Copies of one template share its shape, so the entries are made fast.
-  const template: JsonRecord = {};
+  const template: UnknownRecord = {};
   for (const key of keys) {
     if (typeof key !== 'string') return null;
     template[key] = null;
   }
   const width = keys.length;
-  const entries = new Array<JsonRecord>(rows.length);
+  const entries = new Array<UnknownRecord>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (!Array.isArray(row) || row.length !== width) return null;
     const entry = { ...template };
-    for (let k = 0; k < width; k++) entry[keys[k] as string] = row[k] as JsonValue;
+    for (let k = 0; k < width; k++) entry[keys[k] as string] = row[k];
     entries[i] = entry;
   }
   return entries;
