@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import Guarded from '../app/Guarded';
 import DashboardActivityCard from '../components/DashboardActivityCard';
 import DashboardCollection from '../components/DashboardCollection';
 import LoadingBar from '../components/LoadingBar';
@@ -193,62 +194,70 @@ export default function HomeScreen() {
   const body = () => {
     if (showWebView) {
       return (
-        <ReportView
-          url={webURL}
-          onLoadEnd={onLoadEnd}
-          onScrollTop={onScrollTop}
-          hasPullToRefresh={isTableauDashboard}
-          pullEnabled={showWebView && enablePTR}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-        />
+        <Guarded key="report" place="report view">
+          <ReportView
+            url={webURL}
+            onLoadEnd={onLoadEnd}
+            onScrollTop={onScrollTop}
+            hasPullToRefresh={isTableauDashboard}
+            pullEnabled={showWebView && enablePTR}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+          />
+        </Guarded>
       );
     }
     if (showTodayReport) {
       return (
-        <DashboardCollection
-          siteList={todayList}
-          siteId={selectedSite}
-          onPress={onPressSite}
-          pastCollectionText={YESTERDAY}
-          currentCollectionText={CURRENT_DAY}
-          {...display}
-        />
+        <Guarded key="today" place="Today detail">
+          <DashboardCollection
+            siteList={todayList}
+            siteId={selectedSite}
+            onPress={onPressSite}
+            pastCollectionText={YESTERDAY}
+            currentCollectionText={CURRENT_DAY}
+            {...display}
+          />
+        </Guarded>
       );
     }
     if (showWeekReport) {
       return (
-        <DashboardCollection
-          siteList={weekList}
-          siteId={selectedSite}
-          onPress={onPressSite}
-          pastCollectionText={LAST_WEEK}
-          currentCollectionText={THIS_WEEK}
-          {...display}
-        />
+        <Guarded key="week" place="Week detail">
+          <DashboardCollection
+            siteList={weekList}
+            siteId={selectedSite}
+            onPress={onPressSite}
+            pastCollectionText={LAST_WEEK}
+            currentCollectionText={THIS_WEEK}
+            {...display}
+          />
+        </Guarded>
       );
     }
     return (
-      <View style={styles.cards}>
-        <DashboardActivityCard
-          cardTitle={TODAY}
-          collectionAmt={total('CollectionToday')}
-          collectionText={COLLECTION}
-          consumptionAmt={total('GamePlayToday')}
-          consumptionText={CONSUMPTION}
-          onPress={() => setShowTodayReport(true)}
-          {...display}
-        />
-        <DashboardActivityCard
-          cardTitle={WEEK}
-          collectionAmt={total('CollectionWeek')}
-          collectionText={COLLECTION}
-          consumptionAmt={total('GamePlayWeek')}
-          consumptionText={CONSUMPTION}
-          onPress={() => setShowWeekReport(true)}
-          {...display}
-        />
-      </View>
+      <Guarded key="cards" place="Today and Week cards">
+        <View style={styles.cards}>
+          <DashboardActivityCard
+            cardTitle={TODAY}
+            collectionAmt={total('CollectionToday')}
+            collectionText={COLLECTION}
+            consumptionAmt={total('GamePlayToday')}
+            consumptionText={CONSUMPTION}
+            onPress={() => setShowTodayReport(true)}
+            {...display}
+          />
+          <DashboardActivityCard
+            cardTitle={WEEK}
+            collectionAmt={total('CollectionWeek')}
+            collectionText={COLLECTION}
+            consumptionAmt={total('GamePlayWeek')}
+            consumptionText={CONSUMPTION}
+            onPress={() => setShowWeekReport(true)}
+            {...display}
+          />
+        </View>
+      </Guarded>
     );
   };
 

@@ -65,9 +65,11 @@ export const user = sliceReducer<UserState>(initialUserState, {
     defaultConfig: p as UnknownRecord | EmptyRecord,
   }),
   [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: orNone<unknown>(p) }),
+  [T.DROP_SERVER_DATA]: () => ({ defaultConfig: {} }),
 });
 
 export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboardState(), {
+  [T.DROP_SERVER_DATA]: () => makeInitialDashboardState(),
   [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({
     dashboardDTO: p as DashboardState['dashboardDTO'],
   }),
