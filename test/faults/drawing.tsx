@@ -51,6 +51,9 @@ function answering(replies: Map<string, Json>): typeof fetch {
   };
 }
 
+// JSON's own copy: it keeps a member named "__proto__" as a member.
+export const clone = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 /** A store of the app, enrolled and signed in, whose requests `replies` answer. */
 export function signedInStore(replies: Map<string, Json>): AppStore {
   const store = createAppStore({ api: { fetch: answering(replies), timeoutMs: 2000 } });
@@ -148,7 +151,8 @@ export async function drawHome(store: AppStore, { strict = false } = {}): Promis
       else if (!drawn() && !failedShown()) problems.push(place + ': drawn blank');
     };
     check('Home', () => screen.queryByTestId('HomeScreen') !== null);
-    if (store.getState().dashboard.dashboardDTO.length > 0) {
+    const reports: unknown = store.getState().dashboard.dashboardDTO;
+    if (Array.isArray(reports) && reports.length > 0) {
       check('the tab strip', () => screen.queryAllByRole('tab').length > 0);
     }
     for (const [title, past, present] of [
@@ -187,4 +191,27 @@ export async function drawAndRestart(
   const again = restoredStore(replies, stored);
   const afterRestart = await drawHome(again, options);
   return [...problems, ...afterRestart.map((p) => 'after a restart: ' + p)];
+}
+
+/** Home drawn (and restarted) from good replies but `body` for the request to `path`. */
+export async function drawnFromReply(path: string, body: Json, strict = false): Promise<string[]> {
+  const replies = goodReplies();
+  replies.set(path, body);
+  const store = signedInStore(replies);
+  await loadHome(store);
+  return drawAndRestart(store, replies, { strict });
+}
+
+/** The persisted slices after good replies, as plain JSON. */
+export async function goodStored(): Promise<Json> {
+  const store = signedInStore(goodReplies());
+  await loadHome(store);
+  return clone(persistedOf(store)) as unknown as Json;
+}
+
+/** Home drawn (and restarted) from `stored` as the record a start found. */
+export async function drawnFromStored(stored: Json, strict = false): Promise<string[]> {
+  // The replies of the next start do not come: what is stored is all there is.
+  const replies = new Map<string, Json>();
+  return drawAndRestart(restoredStore(replies, stored), replies, { strict });
 }

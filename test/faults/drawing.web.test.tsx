@@ -1,29 +1,18 @@
-// Hostile and broken replies and stored records, drawn: Home, its tab strip and
-// both details never throw out of the screen and are never blank (each place
-// shows its figures or the drawing-failed message), and a restart from what
-// was stored draws as well. DRAW_FUZZ_RUNS sets how many fuzzed replies and
-// records each property tries (`npm run fuzz` runs many more).
-import * as fc from 'fast-check';
+// Hostile values where Home draws a reply or a stored record: the text rule
+// draws them, so Home, its tab strip and both details show, none of them needs
+// its error boundary, and a restart from what was stored draws as well.
 
 import {
-  drawAndRestart,
+  clone,
+  drawnFromReply,
+  drawnFromStored,
   DRAWN_PATHS,
   goodReplies,
-  loadHome,
-  persistedOf,
-  restoredStore,
-  signedInStore,
+  goodStored,
 } from './drawing';
 import type { Json } from './harness';
-import { mutationLists, applyMutations, replyBodies } from './replyMutations';
-
-const RUNS = Number(process.env.DRAW_FUZZ_RUNS ?? 6);
-const SEED = Number(process.env.DRAW_FUZZ_SEED ?? 20_261_223);
 
 jest.setTimeout(120_000);
-
-// JSON's own copy: it keeps a member named "__proto__" as a member.
-const clone = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /** A list holding a list ... `depth` deep, built without recursion. */
 function nestedList(depth: number): Json {
@@ -84,27 +73,6 @@ const REPLY_PLACES: [string, string, (value: Json) => Json][] = [
     }),
   ],
 ];
-
-async function drawnFromReply(path: string, body: Json, strict = false): Promise<string[]> {
-  const replies = goodReplies();
-  replies.set(path, body);
-  const store = signedInStore(replies);
-  await loadHome(store);
-  return drawAndRestart(store, replies, { strict });
-}
-
-/** The persisted slices after good replies, as plain JSON. */
-async function goodStored(): Promise<Json> {
-  const store = signedInStore(goodReplies());
-  await loadHome(store);
-  return clone(persistedOf(store)) as unknown as Json;
-}
-
-async function drawnFromStored(stored: Json, strict = false): Promise<string[]> {
-  // The replies of the next start do not come: what is stored is all there is.
-  const replies = new Map<string, Json>();
-  return drawAndRestart(restoredStore(replies, clone(stored)), replies, { strict });
-}
 
 type Stored = Record<string, Record<string, Json>>;
 const first = (list: Json) => (list as Entry[])[0];
@@ -167,29 +135,5 @@ describe('hostile values where Home draws a stored record', () => {
     const stored = clone(good) as Stored;
     put(stored, value);
     expect(await drawnFromStored(stored as unknown as Json, true)).toEqual([]);
-  });
-});
-
-describe('fuzzed replies and stored records, drawn', () => {
-  it.each([DRAWN_PATHS.summary, DRAWN_PATHS.reports])('replies of %s', async (path) => {
-    await fc.assert(
-      fc.asyncProperty(replyBodies(goodReplies().get(path)!), async (body) => {
-        const problems = await drawnFromReply(path, body);
-        if (problems.length > 0) throw new Error(problems.join('\n'));
-      }),
-      { numRuns: RUNS, seed: SEED },
-    );
-  });
-
-  it('stored records', async () => {
-    const good = await goodStored();
-    await fc.assert(
-      fc.asyncProperty(mutationLists, async (mutations) => {
-        const { body } = applyMutations(good, mutations);
-        const problems = await drawnFromStored(body);
-        if (problems.length > 0) throw new Error(problems.join('\n'));
-      }),
-      { numRuns: RUNS, seed: SEED },
-    );
   });
 });
