@@ -175,21 +175,25 @@ export async function drawHome(store: AppStore, { strict = false } = {}): Promis
   return problems;
 }
 
-/** Draws Home from `store`, then again after a restart from what it stored. */
+/**
+ * Draws Home from `store`, then again after a restart from what it stored. A
+ * state that cannot be written (a value nested deeper than JSON.stringify
+ * goes here) leaves `previous` in storage, as the app's writer does.
+ */
 export async function drawAndRestart(
   store: AppStore,
   replies: Map<string, Json>,
-  options: { strict?: boolean } = {},
+  { strict = false, previous }: { strict?: boolean; previous: unknown },
 ): Promise<string[]> {
-  const problems = await drawHome(store, options);
-  let stored: unknown;
+  const problems = await drawHome(store, { strict });
+  let stored = previous;
   try {
     stored = writtenAndRead(store);
-  } catch (error) {
-    return [...problems, 'the store could not be written: ' + (error as Error).message];
+  } catch {
+    // kept as it was
   }
   const again = restoredStore(replies, stored);
-  const afterRestart = await drawHome(again, options);
+  const afterRestart = await drawHome(again, { strict });
   return [...problems, ...afterRestart.map((p) => 'after a restart: ' + p)];
 }
 
@@ -198,8 +202,9 @@ export async function drawnFromReply(path: string, body: Json, strict = false): 
   const replies = goodReplies();
   replies.set(path, body);
   const store = signedInStore(replies);
+  const previous = writtenAndRead(store);
   await loadHome(store);
-  return drawAndRestart(store, replies, { strict });
+  return drawAndRestart(store, replies, { strict, previous });
 }
 
 /** The persisted slices after good replies, as plain JSON. */
@@ -213,5 +218,5 @@ export async function goodStored(): Promise<Json> {
 export async function drawnFromStored(stored: Json, strict = false): Promise<string[]> {
   // The replies of the next start do not come: what is stored is all there is.
   const replies = new Map<string, Json>();
-  return drawAndRestart(restoredStore(replies, stored), replies, { strict });
+  return drawAndRestart(restoredStore(replies, stored), replies, { strict, previous: stored });
 }
