@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { siteCollectionListJson } from '../simulator/salesSummary';
-import { home, REPORT_LIST, signInToHome, textsOf } from './support/home';
+import { home, REPORT_LIST, salesSummary, signInToHome, snap, textsOf } from './support/home';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { homeScreen } from './support/screens';
 import { simControl } from './support/simulatorControl';
@@ -83,4 +83,74 @@ test('a summary and report list of records where texts belong draw as dashes, al
     await restartApp(page);
     await eventually(async () => expect(await textsOf(home(page).today)).not.toContain(DASH));
     expect(await home(page).tab('Sales by Hour').count()).toBe(1);
+  }));
+
+/** While set, reading a site's name throws inside the app: a drawing fault of any kind. */
+function breakSiteNames(page: Page, broken: boolean): Promise<void> {
+  return page.evaluate((on) => {
+    const own = Object as unknown as { realDescriptor?: typeof Object.getOwnPropertyDescriptor };
+    own.realDescriptor ??= Object.getOwnPropertyDescriptor;
+    const real = own.realDescriptor;
+    Object.getOwnPropertyDescriptor = on
+      ? (target, name) => {
+          if (name === 'SiteName') throw new Error('drawing fault');
+          return real(target, name);
+        }
+      : real;
+  }, broken);
+}
+
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+test('a detail whose drawing throws shows the message in its place; Try again and Start again recover', () =>
+  onPhone(async (page) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.name));
+    await signInToHome(page);
+    const screen = home(page);
+    const message = page.getByText(DRAWING_FAILED, { exact: true });
+
+    await breakSiteNames(page, true);
+    await screen.today.click();
+    await message.waitFor();
+    // Only the detail failed: the tabs and the date line stay.
+    expect(await screen.tabs.count()).toBeGreaterThan(0);
+    expect(await screen.back.count()).toBe(1);
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await snap(page, `drawing-failed-${size.width}x${size.height}`);
+    }
+    await page.setViewportSize(SIZES[1]);
+
+    await breakSiteNames(page, false);
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await screen.site('Harbour Lights Brighton Marina').waitFor();
+    expect(await message.count()).toBe(0);
+
+    await screen.back.click();
+    await breakSiteNames(page, true);
+    await screen.week.click();
+    await message.waitFor();
+    await breakSiteNames(page, false);
+    await page.getByRole('button', { name: 'Start again', exact: true }).click();
+    // Enrolment and sign-in kept: the Splash screen's token check opens Home again,
+    // which loads the figures anew. The display settings went too, and only a
+    // sign-in loads them: until then amounts show in the default format.
+    await homeScreen(page).waitFor();
+    const { total } = salesSummary();
+    await eventually(async () =>
+      expect(await textsOf(screen.today)).toEqual([
+        'Today',
+        '$' + String(total.CollectionToday),
+        'Collection',
+        String(total.GamePlayToday),
+        'Consumption',
+      ]),
+    );
+    expect(await message.count()).toBe(0);
+    expect(errors).toEqual([]);
   }));

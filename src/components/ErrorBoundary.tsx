@@ -58,12 +58,14 @@ export default class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBo
     }
     return (
       <View style={[styles.place, styles.failed]} testID="DrawingFailed">
-        <Text role="alert" style={styles.message}>
-          {DRAWING_FAILED}
-        </Text>
-        <View style={styles.buttons}>
-          <Button title={TRY_AGAIN} onPress={this.tryAgain} />
-          <Button title={START_AGAIN} onPress={this.startAgain} />
+        <View style={styles.content}>
+          <Text role="alert" style={styles.message}>
+            {DRAWING_FAILED}
+          </Text>
+          <View style={styles.buttons}>
+            <Button title={TRY_AGAIN} onPress={this.tryAgain} />
+            <Button title={START_AGAIN} onPress={this.startAgain} />
+          </View>
         </View>
       </View>
     );
@@ -73,6 +75,8 @@ export default class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBo
 const styles = StyleSheet.create({
   place: { flex: 1 },
   failed: { justifyContent: 'center', padding: 16, backgroundColor: '#FFFFFF' },
+  // A phone's width at most, so that the buttons stay buttons on a wide window.
+  content: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   message: {
     fontSize: textScale.fontSize(17),
     color: '#1F2A44',
