@@ -196,7 +196,7 @@ export default function HomeScreen() {
       return (
         <Guarded key="report" place="report view">
           <ReportView
-            url={webURL}
+            url={typeof webURL === 'string' ? webURL : null}
             onLoadEnd={onLoadEnd}
             onScrollTop={onScrollTop}
             hasPullToRefresh={isTableauDashboard}

@@ -78,7 +78,7 @@ export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboard
   [T.SET_REPORT_ID]: (p) => ({ reportId: orNone<unknown>(p) }),
   [T.SET_REPORT_NAME]: (p) => ({ reportName: orNone<unknown>(p) }),
   [T.FETCH_TOKEN_SUCCESS]: (p) => ({ token: orNone<unknown>(p) }),
-  [T.SET_WEB_VIEW_URL]: (p) => ({ webURL: orNone<string>(p) }),
+  [T.SET_WEB_VIEW_URL]: (p) => ({ webURL: orNone<unknown>(p) }),
   [T.STORE_REPORT_ID]: (p) => ({ currentReportId: orNone<unknown>(p) }),
   [T.STORE_DB_QUERY]: (p) => ({ currentdbQuery: orNone<unknown>(p) }),
   [T.FETCH_TOTAL_COLLECTION]: (p) => ({ totalCollection: p as DashboardState['totalCollection'] }),

@@ -50,7 +50,7 @@ export interface DashboardState {
   reportId: unknown;
   reportName: unknown;
   token: unknown;
-  webURL: string | null;
+  webURL: unknown;
   currentReportId: unknown;
   currentdbQuery: unknown;
   totalCollection: SiteCollectionDTO | EmptyRecord;
