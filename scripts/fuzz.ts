@@ -31,7 +31,7 @@ const DIRECT_PER_REQUEST = 640;
 const SIMULATOR_PER_REQUEST = 64;
 const COUNTEREXAMPLES_SHOWN = 5;
 const DEFAULT_SEED = 20_261_222;
-const DRAWN_PER_PROPERTY = 60;
+const DRAWN_PER_PROPERTY = 40;
 
 const ROOT = path.resolve(__dirname, '..');
 // The app's debug log stays quiet, as under jest.

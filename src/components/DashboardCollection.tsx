@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { listOf, ownMember } from '../models/ownMember';
 import type { PeriodCollectionDTO, PosCollectionDTO } from '../models/salesSummary';
 import { textScale } from '../platform/textScale';
 import { COLLECTION, CONSUMPTION } from '../services/AppConstants';
-import { listOf, ownMember } from '../models/ownMember';
 import { displayText, idText } from '../services/displayText';
 import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
