@@ -33,6 +33,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Views draw server and stored values through src/services/displayText.ts only:
+    // each of these calls into a value of unknown type (its toString, valueOf or
+    // Symbol.toPrimitive, which a record may hold as its own members).
+    files: ['src/components/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/app/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ["CallExpression[callee.name='String']", 'String(value)'],
+          ["NewExpression[callee.name='String']", 'new String(value)'],
+          ['TemplateLiteral[expressions.length>0]', 'A template literal with a value'],
+          [
+            "CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+            'JSON.stringify(value)',
+          ],
+          ['CallExpression[callee.property.name=/^to(Locale)?String$/]', 'value.toString()'],
+        ].map(([selector, what]) => ({
+          selector,
+          message: `${what} calls into the value; draw it with displayText (src/services/displayText.ts).`,
+        })),
+      ],
+    },
+  },
+  {
     files: ['simulator/**', 'scripts/**', 'e2e/**', 'bench/**', 'assets/source/**'],
     rules: { 'no-console': 'off' },
   },

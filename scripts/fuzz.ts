@@ -2,11 +2,14 @@
 // the app, made from the simulator's own replies (see test/faults/). Most go
 // straight to the operation through a stand-in for fetch, a share through the
 // simulator. Prints how many replies it tried and how many broke an invariant,
-// with the first few, and exits 1 if any did.
+// with the first few, and exits 1 if any did. Then draws Home from many more
+// fuzzed replies and stored records than the tests do (a jest run of
+// test/faults/drawingFuzz.web.test.tsx under the web preset, which draws).
 //
 //   npm run fuzz                 # the fixed seed, so a run can be repeated
 //   npm run fuzz -- --seed 42    # another seed
 import * as fc from 'fast-check';
+import { spawnSync } from 'node:child_process';
 import Module from 'node:module';
 import path from 'node:path';
 
@@ -28,6 +31,7 @@ const DIRECT_PER_REQUEST = 640;
 const SIMULATOR_PER_REQUEST = 64;
 const COUNTEREXAMPLES_SHOWN = 5;
 const DEFAULT_SEED = 20_261_222;
+const DRAWN_PER_PROPERTY = 40;
 
 const ROOT = path.resolve(__dirname, '..');
 // The app's debug log stays quiet, as under jest.
@@ -159,8 +163,27 @@ async function main(): Promise<number> {
   return broken.length === 0 ? 0 : 1;
 }
 
+/** The drawing fuzz: its own jest run, as drawing needs the web preset's document. */
+function fuzzDrawing(seed: number): number {
+  console.log(`\nDrawing Home from ${DRAWN_PER_PROPERTY} fuzzed replies and records per property…`);
+  const run = spawnSync(
+    'npx',
+    ['jest', '--selectProjects', 'web', '--runTestsByPath', 'test/faults/drawingFuzz.web.test.tsx'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        DRAW_FUZZ_RUNS: String(DRAWN_PER_PROPERTY),
+        DRAW_FUZZ_SEED: String(seed),
+      },
+    },
+  );
+  return run.status === 0 ? 0 : 1;
+}
+
 main().then(
-  (code) => process.exit(code),
+  (code) => process.exit(Math.max(code, fuzzDrawing(seedArgument()))),
   (error: unknown) => {
     console.error(error);
     process.exit(2);

@@ -4,11 +4,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import HeaderTitle from '../components/HeaderTitle';
 import RegestrationScreen from '../screens/RegestrationScreen';
 import SplashScreen from '../screens/SplashScreen';
+import { guardedScreen } from './Guarded';
 import { HomeHeaderIcon, HomeScreen } from './lazyHome';
 import { NavigationService } from './NavigationService';
 import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();
+
+// Each screen shows the drawing-failed message in place of a blank page.
+const GuardedSplash = guardedScreen(SplashScreen, 'Splash screen');
+const GuardedRegistration = guardedScreen(RegestrationScreen, 'Registration screen');
+const GuardedHome = guardedScreen(HomeScreen, 'Home screen');
 
 const whiteHeader = {
   headerStyle: { backgroundColor: '#FFFFFF' },
@@ -24,17 +30,17 @@ export default function AppNavigator() {
       <Stack.Navigator initialRouteName={Routes.SplashScreen}>
         <Stack.Screen
           name={Routes.SplashScreen}
-          component={SplashScreen}
+          component={GuardedSplash}
           options={{ headerShown: false }}
         />
         <Stack.Screen
           name={Routes.RegestrationScreen}
-          component={RegestrationScreen}
+          component={GuardedRegistration}
           options={whiteHeader}
         />
         <Stack.Screen
           name={Routes.HomeScreen}
-          component={HomeScreen}
+          component={GuardedHome}
           options={{ ...whiteHeader, gestureEnabled: false, headerRight: () => <HomeHeaderIcon /> }}
         />
       </Stack.Navigator>

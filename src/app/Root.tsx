@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';
+import Guarded from './Guarded';
 import { startRestoring } from './startup';
 
 export interface RootProps {
@@ -30,7 +31,9 @@ export default function Root({ isHeadless }: RootProps) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <RestoredApp />
+        <Guarded place="app">
+          <RestoredApp />
+        </Guarded>
         <AlertHost />
       </SafeAreaProvider>
     </Provider>

@@ -1,4 +1,4 @@
-import type { JsonRecord, JsonValue } from '../models/json';
+import type { UnknownRecord } from '../models/json';
 import { arePeriodListsOf, periodLists, type SiteCollectionDTO } from '../models/salesSummary';
 import type { PersistedState } from '../store/state';
 
@@ -22,7 +22,7 @@ type Json = Record<string, unknown>;
 
 interface PosTable {
   keys: string[];
-  rows: JsonValue[][];
+  rows: unknown[][];
 }
 
 const PROTO = '__proto__';
@@ -33,15 +33,15 @@ function isPlainRecord(value: unknown): value is Json {
 }
 
 /** The entries as a table, or as they are when they do not all have the same members. */
-function posTable(entries: JsonRecord[]): PosTable | JsonRecord[] {
+function posTable(entries: UnknownRecord[]): PosTable | UnknownRecord[] {
   if (entries.length === 0) return entries;
   const keys = Object.keys(entries[0]);
-  const rows = new Array<JsonValue[]>(entries.length);
+  const rows = new Array<unknown[]>(entries.length);
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     const entryKeys = Object.keys(entry);
     if (entryKeys.length !== keys.length) return entries;
-    const row = new Array<JsonValue>(keys.length);
+    const row = new Array<unknown>(keys.length);
     for (let k = 0; k < keys.length; k++) {
       if (entryKeys[k] !== keys[k] || entry[keys[k]] === undefined) return entries;
       row[k] = entry[keys[k]];
@@ -52,8 +52,8 @@ function posTable(entries: JsonRecord[]): PosTable | JsonRecord[] {
 }
 
 /** An entry whose members are defined, never assigned: any member name stays a member. */
-function definedEntry(keys: string[], row: unknown[]): JsonRecord {
-  const entry: JsonRecord = {};
+function definedEntry(keys: string[], row: unknown[]): UnknownRecord {
+  const entry: UnknownRecord = {};
   for (let k = 0; k < keys.length; k++) {
     Object.defineProperty(entry, keys[k], { ...OWN_MEMBER, value: row[k] });
   }
@@ -61,7 +61,7 @@ function definedEntry(keys: string[], row: unknown[]): JsonRecord {
 }
 
 /** The entries of a table as written, or null when it is not one. */
-function posEntries(table: unknown): JsonRecord[] | null {
+function posEntries(table: unknown): UnknownRecord[] | null {
   if (!isPlainRecord(table) || !Array.isArray(table.keys) || !Array.isArray(table.rows)) {
     return null;
   }
@@ -73,10 +73,10 @@ function posEntries(table: unknown): JsonRecord[] | null {
   // entries are made member by member (they come only from odd replies).
   const assignable = !names.includes(PROTO);
   // Copies of one template share its shape, so the entries are made fast.
-  const template: JsonRecord = {};
+  const template: UnknownRecord = {};
   if (assignable) for (const key of names) template[key] = null;
   const width = names.length;
-  const entries = new Array<JsonRecord>(rows.length);
+  const entries = new Array<UnknownRecord>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (!Array.isArray(row) || row.length !== width) return null;
@@ -85,14 +85,14 @@ function posEntries(table: unknown): JsonRecord[] | null {
       continue;
     }
     const entry = { ...template };
-    for (let k = 0; k < width; k++) entry[names[k]] = row[k] as JsonValue;
+    for (let k = 0; k < width; k++) entry[names[k]] = row[k];
     entries[i] = entry;
   }
   return entries;
 }
 
 /** The site with its POS entries as written; its other members as they are. */
-function withPosTable(site: SiteCollectionDTO, table: PosTable | JsonRecord[]): Json {
+function withPosTable(site: SiteCollectionDTO, table: PosTable | UnknownRecord[]): Json {
   if (!Object.prototype.hasOwnProperty.call(site, PROTO)) return { ...site, PosCollection: table };
   // A spread may be compiled to assignments, which would take that member for a prototype.
   const written: Json = {};

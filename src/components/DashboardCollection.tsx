@@ -11,9 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { listOf, ownMember } from '../models/ownMember';
 import type { PeriodCollectionDTO, PosCollectionDTO } from '../models/salesSummary';
 import { textScale } from '../platform/textScale';
 import { COLLECTION, CONSUMPTION } from '../services/AppConstants';
+import { displayText, idText } from '../services/displayText';
 import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
 
@@ -30,22 +32,19 @@ export interface DashboardCollectionProps extends DisplayFormat {
   currentCollectionText: string;
 }
 
-function label(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+// The list keys its entries by SiteId as text, and the open site may come back as the number
+// where the record holds the text (or the other way round): the texts decide. An id that is
+// no text or number (missing, or a record) never matches, or "no open site" would open every
+// site without an id.
+function isOpenSite(entryId: unknown, openId: unknown): boolean {
+  const entry = idText(entryId);
+  return entry !== undefined && entry === idText(openId);
 }
 
-// The list keys its entries by SiteId as text, and the open site may come back as the number
-// where the record holds the text (or the other way round): the texts decide. A missing id on
-// either side never matches, or "no open site" would open every site without an id.
-function isOpenSite(entryId: SiteId, openId: unknown): boolean {
-  if (entryId === undefined || entryId === null || openId === undefined || openId === null) {
-    return false;
-  }
-  return String(entryId) === String(openId);
-}
+const NO_SITES: readonly PeriodCollectionDTO[] = [];
 
 function siteKey(site: PeriodCollectionDTO, index: number): string {
-  return site.SiteId === undefined || site.SiteId === null ? `#${index}` : String(site.SiteId);
+  return idText(ownMember(site, 'SiteId')) ?? '#' + index;
 }
 
 interface PeriodBoxProps {
@@ -70,11 +69,11 @@ function PeriodBox({ collection, consumption, format, boxStyle }: PeriodBoxProps
 function PosEntry({ pos, format }: { pos: PosCollectionDTO; format: DisplayFormat }) {
   return (
     <View style={styles.pos}>
-      <Text style={styles.posMachine}>{label(pos.PosMachine)}</Text>
+      <Text style={styles.posMachine}>{displayText(ownMember(pos, 'PosMachine'))}</Text>
       <View style={styles.row}>
         <View style={[styles.box, styles.posPast]}>
           <Amount
-            value={pos.PastPosCollection}
+            value={ownMember(pos, 'PastPosCollection')}
             format={format}
             withCurrency
             style={styles.amount}
@@ -83,7 +82,7 @@ function PosEntry({ pos, format }: { pos: PosCollectionDTO; format: DisplayForma
         </View>
         <View style={[styles.box, styles.posPresent]}>
           <Amount
-            value={pos.PresentPosCollection}
+            value={ownMember(pos, 'PresentPosCollection')}
             format={format}
             withCurrency
             style={styles.amount}
@@ -106,27 +105,28 @@ interface SiteEntryProps {
 // The name is pressed with the figures, so that the control is named by all it
 // shows, the venue first, and tells whether the venue's POS list is open.
 const SiteEntry = memo(function SiteEntry({ site, open, onPress, format }: SiteEntryProps) {
-  const posList = Array.isArray(site.PosCollections) ? site.PosCollections : [];
+  const member = (name: keyof PeriodCollectionDTO) => ownMember(site, name);
+  const posList = listOf(member('PosCollections')) as readonly PosCollectionDTO[];
   const hasPos = posList.length > 0;
   return (
     <View style={styles.entry}>
       <Pressable
         role="button"
         aria-expanded={hasPos ? open : undefined}
-        onPress={() => onPress(site.SiteId)}
+        onPress={() => onPress(member('SiteId'))}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Text style={styles.siteName}>{label(site.SiteName)}</Text>
+        <Text style={styles.siteName}>{displayText(member('SiteName'))}</Text>
         <View style={styles.row}>
           <PeriodBox
-            collection={site.PastCollection}
-            consumption={site.PastConsumption}
+            collection={member('PastCollection')}
+            consumption={member('PastConsumption')}
             format={format}
             boxStyle={styles.past}
           />
           <PeriodBox
-            collection={site.PresentCollection}
-            consumption={site.PresentConsumption}
+            collection={member('PresentCollection')}
+            consumption={member('PresentConsumption')}
             format={format}
             boxStyle={styles.present}
           />
@@ -135,7 +135,11 @@ const SiteEntry = memo(function SiteEntry({ site, open, onPress, format }: SiteE
       {open && hasPos && (
         <View style={styles.posList}>
           {posList.map((pos, index) => (
-            <PosEntry key={`${index}:${label(pos.PosMachine)}`} pos={pos} format={format} />
+            <PosEntry
+              key={index + ':' + displayText(ownMember(pos, 'PosMachine'))}
+              pos={pos}
+              format={format}
+            />
           ))}
         </View>
       )}
@@ -164,7 +168,7 @@ export default function DashboardCollection({
     ({ item }) => (
       <SiteEntry
         site={item}
-        open={isOpenSite(item.SiteId, siteId)}
+        open={isOpenSite(ownMember(item, 'SiteId'), siteId)}
         onPress={onPress}
         format={format}
       />
@@ -179,7 +183,7 @@ export default function DashboardCollection({
       </View>
       <FlatList
         style={styles.list}
-        data={siteList}
+        data={Array.isArray(siteList) ? siteList : NO_SITES}
         renderItem={renderItem}
         keyExtractor={siteKey}
         extraData={siteId}

@@ -16,7 +16,7 @@ export default function HeaderTitle() {
         accessibilityRole="image"
         accessibilityLabel="Venue Dashboard"
       />
-      <Text style={styles.version}>{` ${config.VERSION_NAME}`}</Text>
+      <Text style={styles.version}>{' ' + config.VERSION_NAME}</Text>
     </View>
   );
 }

@@ -18,6 +18,8 @@
  *   anything else ("N/A", true, a record, NaN) shows "–".
  */
 
+import { NO_TEXT, numberText } from '../services/displayText';
+
 /** The separators and the scale of the user's amount format; any of them may be absent. */
 export interface AmountSettings {
   thousandSeparator?: string;
@@ -37,8 +39,8 @@ export interface ResolvedAmountSettings {
   decimalScale?: number;
 }
 
-/** Shown where there is no amount to show. */
-export const NO_AMOUNT = '\u2013';
+/** Shown where there is no amount to show: the same dash as any other value that is no text. */
+export const NO_AMOUNT = NO_TEXT;
 
 /** An amount ready for display: a plain decimal text to format, or a text to show as it is. */
 export type ReadAmount = { numeric: true; text: string } | { numeric: false; text: string };
@@ -65,12 +67,14 @@ export function resolveAmountSettings(settings: AmountSettings): ResolvedAmountS
   };
 }
 
+const DIGITS = '0123456789';
+
 /** Adds one to a text of digits: "0999" → "1000", "99" → "100". */
 function incrementDigits(digits: string): string {
   const out = digits.split('');
   for (let i = out.length - 1; i >= 0; i--) {
     if (out[i] !== '9') {
-      out[i] = String(Number(out[i]) + 1);
+      out[i] = DIGITS[DIGITS.indexOf(out[i]) + 1];
       return out.join('');
     }
     out[i] = '0';
@@ -121,8 +125,8 @@ function toDecimalText(text: string, scale: number | undefined): string | undefi
 export function readAmount(value: unknown, decimalScale?: number): ReadAmount {
   let text: string | undefined;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return { numeric: false, text: NO_AMOUNT };
-    text = String(value);
+    text = numberText(value);
+    if (text === undefined) return { numeric: false, text: NO_AMOUNT };
   } else if (typeof value === 'string') {
     text = value.trim();
     // Number() rejects what the pattern would not need to expand, such as "1e999".

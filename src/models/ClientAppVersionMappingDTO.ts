@@ -1,4 +1,4 @@
-import type { JsonRecord, JsonValue } from './json';
+import type { UnknownRecord } from './json';
 
 /** The enrolment record's fields, by the central server's names and in its order. */
 export const CLIENT_APP_VERSION_MAPPING_FIELDS = [
@@ -23,9 +23,9 @@ export const CLIENT_APP_VERSION_MAPPING_FIELDS = [
 type Field = (typeof CLIENT_APP_VERSION_MAPPING_FIELDS)[number];
 
 /** The client's enrolment record, values as the server sent them. */
-export type ClientAppVersionMappingDTO = Partial<Record<Field, JsonValue>>;
+export type ClientAppVersionMappingDTO = Partial<Record<Field, unknown>>;
 
-function isRecord(value: unknown): value is JsonRecord {
+function isRecord(value: unknown): value is UnknownRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,11 +1,10 @@
-import type { JsonValue } from './json';
 import { isRecord } from './salesSummary';
 
 /** One report of the report list; ReportId -1 is the Home entry (the sales summary). */
 export interface DashboardDTO {
-  ReportId?: JsonValue;
-  ReportName?: JsonValue;
-  DBQuery?: JsonValue;
+  ReportId?: unknown;
+  ReportName?: unknown;
+  DBQuery?: unknown;
 }
 
 export const HOME_REPORT_ID = -1;
@@ -25,10 +24,19 @@ export function toDashboardDTO(entry: unknown): DashboardDTO {
   return report;
 }
 
+const NO_REPORTS: readonly DashboardDTO[] = Object.freeze([]);
+
+/** The stored report list, or none when what is stored is no list; its entries stay unchecked. */
+export function reportList(value: unknown): readonly DashboardDTO[] {
+  return Array.isArray(value) ? value : NO_REPORTS;
+}
+
 /** Ascending by the numeric value of ReportId; equal ids keep their order. */
 export function sortByReportId(list: DashboardDTO[]): DashboardDTO[] {
+  // Only a number or a text is read: Number() of a record would call into it.
   const key = (report: DashboardDTO) => {
-    const id = Number(report.ReportId);
+    const raw = report.ReportId;
+    const id = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : Number.NaN;
     return Number.isNaN(id) ? Number.POSITIVE_INFINITY : id;
   };
   return list

@@ -1,51 +1,51 @@
-import type { JsonRecord, JsonValue } from './json';
+import type { UnknownRecord } from './json';
 
 /** One site, or the total over all sites (SiteId 9999). */
 export interface SiteCollectionDTO {
-  SiteId?: JsonValue;
-  SiteName?: JsonValue;
-  CollectionToday?: JsonValue;
-  CollectionPreviousDay?: JsonValue;
-  GamePlayToday?: JsonValue;
-  GamePlayPreviousDay?: JsonValue;
-  CollectionWeek?: JsonValue;
-  CollectionPreviousWeek?: JsonValue;
-  GamePlayWeek?: JsonValue;
-  GamePlayPreviousWeek?: JsonValue;
+  SiteId?: unknown;
+  SiteName?: unknown;
+  CollectionToday?: unknown;
+  CollectionPreviousDay?: unknown;
+  GamePlayToday?: unknown;
+  GamePlayPreviousDay?: unknown;
+  CollectionWeek?: unknown;
+  CollectionPreviousWeek?: unknown;
+  GamePlayWeek?: unknown;
+  GamePlayPreviousWeek?: unknown;
   /** The site's POS entries as received. */
-  PosCollection: JsonRecord[];
+  PosCollection: UnknownRecord[];
 }
 
 /** One POS machine's figures for a period against the previous one. */
 export interface PosCollectionDTO {
-  PosMachine?: JsonValue;
-  PresentPosCollection?: JsonValue;
-  PastPosCollection?: JsonValue;
-  PresentPosConsumption?: JsonValue;
-  PreviousPosConsumption?: JsonValue;
+  PosMachine?: unknown;
+  PresentPosCollection?: unknown;
+  PastPosCollection?: unknown;
+  PresentPosConsumption?: unknown;
+  PreviousPosConsumption?: unknown;
 }
 export type TodayPosCollectionDTO = PosCollectionDTO;
 export type WeeklyPosCollectionDTO = PosCollectionDTO;
 
 /** One site's figures for a period (today or this week) against the previous one. */
 export interface PeriodCollectionDTO<P extends PosCollectionDTO = PosCollectionDTO> {
-  SiteId?: JsonValue;
-  SiteName?: JsonValue;
-  PresentCollection?: JsonValue;
-  PastCollection?: JsonValue;
-  PresentConsumption?: JsonValue;
-  PastConsumption?: JsonValue;
+  SiteId?: unknown;
+  SiteName?: unknown;
+  PresentCollection?: unknown;
+  PastCollection?: unknown;
+  PresentConsumption?: unknown;
+  PastConsumption?: unknown;
   PosCollections: P[];
 }
 export type TodayCollectionDTO = PeriodCollectionDTO<TodayPosCollectionDTO>;
 export type WeeklyCollectionDTO = PeriodCollectionDTO<WeeklyPosCollectionDTO>;
 
-export function isRecord(value: unknown): value is JsonRecord {
+export function isRecord(value: unknown): value is UnknownRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An entry of the reply's lists; anything but a record is a broken reply. */
-export function requireRecord(entry: unknown, what: string): JsonRecord {
+export function requireRecord(entry: unknown, what: string): UnknownRecord {
   if (!isRecord(entry)) throw new Error(`The sales summary holds a ${what} that is not a record`);
   return entry;
 }
@@ -56,7 +56,7 @@ export function requireRecord(entry: unknown, what: string): JsonRecord {
 // lacks leaves its field empty (undefined), which a stored record drops.
 
 /** One site entry of the reply (or the total) as a site record. */
-export function siteRecord(entry: JsonRecord, posList: JsonRecord[]): SiteCollectionDTO {
+export function siteRecord(entry: UnknownRecord, posList: UnknownRecord[]): SiteCollectionDTO {
   return {
     SiteId: entry.SiteId,
     SiteName: entry.SiteName,
@@ -75,7 +75,7 @@ export function siteRecord(entry: JsonRecord, posList: JsonRecord[]): SiteCollec
 // A site record holds every member its entry's day and week records are made
 // of, so those follow from it (also from a stored one).
 
-function todayPos(pos: JsonRecord): TodayPosCollectionDTO {
+function todayPos(pos: UnknownRecord): TodayPosCollectionDTO {
   return {
     PosMachine: pos.PosMachine,
     PresentPosCollection: pos.CollectionToday,
@@ -85,7 +85,7 @@ function todayPos(pos: JsonRecord): TodayPosCollectionDTO {
   };
 }
 
-function weekPos(pos: JsonRecord): WeeklyPosCollectionDTO {
+function weekPos(pos: UnknownRecord): WeeklyPosCollectionDTO {
   return {
     PosMachine: pos.PosMachine,
     PresentPosCollection: pos.CollectionWeek,

@@ -6,7 +6,7 @@ import {
   type SiteCollectionDTO,
   siteRecord,
 } from '../models/salesSummary';
-import type { JsonRecord } from '../models/json';
+import type { UnknownRecord } from '../models/json';
 import { SALES_DASHBOARD } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { ActionTypes, type AppAction, makeAction } from '../store/actionTypes';
@@ -26,7 +26,7 @@ export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
       const entry = requireRecord(item, 'site');
       if (!('WeeklyCollectionPOS' in entry)) continue;
       const pos = entry.WeeklyCollectionPOS;
-      const posList: JsonRecord[] = Array.isArray(pos)
+      const posList: UnknownRecord[] = Array.isArray(pos)
         ? pos.map((p) => requireRecord(p, 'POS machine'))
         : [];
       const site = siteRecord(entry, posList);

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import Guarded from '../app/Guarded';
 import DashboardActivityCard from '../components/DashboardActivityCard';
 import DashboardCollection from '../components/DashboardCollection';
 import LoadingBar from '../components/LoadingBar';
 import { showAlertWithCancel } from '../components/UiHelpers';
-import { type DashboardDTO, HOME_REPORT_ID } from '../models/DashboardDTO';
+import { type DashboardDTO, HOME_REPORT_ID, reportList } from '../models/DashboardDTO';
+import { ownMember } from '../models/ownMember';
 import type { SiteCollectionDTO } from '../models/salesSummary';
 import {
   getBusinessStartTime,
@@ -29,10 +31,12 @@ import {
   YESTERDAY,
 } from '../services/AppConstants';
 import { config } from '../services/config';
+import { displayText } from '../services/displayText';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/state';
 import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
+import { displayFormatOf } from './home/displayFormat';
 import ReportTabs from './home/ReportTabs';
 import { showUpdatePrompt } from './home/updatePrompt';
 
@@ -43,21 +47,21 @@ export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
 
-  const dashboardDTO = useAppSelector((s) => s.dashboard.dashboardDTO);
+  const dashboardDTO = reportList(useAppSelector((s) => s.dashboard.dashboardDTO));
   const reportId = useAppSelector((s) => s.dashboard.reportId);
   const webURL = useAppSelector((s) => s.dashboard.webURL);
-  const totalCollection = useAppSelector((s) => s.dashboard.totalCollection) as SiteCollectionDTO;
+  const totalCollection: unknown = useAppSelector((s) => s.dashboard.totalCollection);
   const currentDate = useAppSelector((s) => s.dashboard.currentDate);
   const todayList = useAppSelector((s) => s.dashboard.todayCollectionList);
   const weekList = useAppSelector((s) => s.dashboard.weeklyCollectionList);
   const loading = useAppSelector((s) => s.ui.loading);
   const error = useAppSelector((s) => s.ui.error);
   const errorCode = useAppSelector((s) => s.ui.errorCode);
-  const defaultConfig = useAppSelector((s) => s.user.defaultConfig) as Record<string, unknown>;
+  const defaultConfig: unknown = useAppSelector((s) => s.user.defaultConfig);
 
   // A list stored by an earlier showing or run is the tab list from the start.
-  const [tabs, setTabs] = useState<DashboardDTO[]>(
-    () => appStore.getState().dashboard.dashboardDTO,
+  const [tabs, setTabs] = useState<readonly DashboardDTO[]>(() =>
+    reportList(appStore.getState().dashboard.dashboardDTO),
   );
   const [selectedId, setSelectedId] = useState<unknown>(null);
   const [showHome, setShowHome] = useState(true);
@@ -86,7 +90,7 @@ export default function HomeScreen() {
       appState.current = next;
     });
     const state = appStore.getState();
-    const stored = state.dashboard.dashboardDTO;
+    const stored = reportList(state.dashboard.dashboardDTO);
     if (stored.length === 0) {
       void dispatch(getBusinessStartTime(true));
       dispatch(asyncRequest());
@@ -94,7 +98,9 @@ export default function HomeScreen() {
     } else {
       void dispatch(getBusinessStartTime(false));
       void loadSummary();
-      dispatch(selectedDashboardDetails(stored[0].ReportId, stored[0].DBQuery));
+      dispatch(
+        selectedDashboardDetails(ownMember(stored[0], 'ReportId'), ownMember(stored[0], 'DBQuery')),
+      );
     }
     showUpdatePrompt(state.client.deprecated);
     const unsubscribeBack = backButton.subscribe(() => {
@@ -113,7 +119,7 @@ export default function HomeScreen() {
 
   // Take a new report list or selection from the store; a new list of the same
   // length with the same selection leaves the tabs as they are.
-  if (selectedId !== reportId || tabs.length !== dashboardDTO.length) {
+  if (!Object.is(selectedId, reportId) || tabs.length !== dashboardDTO.length) {
     setTabs(dashboardDTO);
     setSelectedId(reportId);
   }
@@ -128,14 +134,16 @@ export default function HomeScreen() {
 
   const handleSelection = useCallback(
     (report: DashboardDTO) => {
-      dispatch(selectedDashboardDetails(report.ReportId, report.DBQuery));
-      setSelectedId(report.ReportId);
-      if (report.ReportId !== HOME_REPORT_ID) {
+      const reportId = ownMember(report, 'ReportId');
+      const dbQuery = ownMember(report, 'DBQuery');
+      dispatch(selectedDashboardDetails(reportId, dbQuery));
+      setSelectedId(reportId);
+      if (reportId !== HOME_REPORT_ID) {
         setShowHome(false);
         setShowWebView(true);
         setShowTodayReport(false);
         setShowWeekReport(false);
-        void dispatch(getTableauToken(report.ReportId, report.DBQuery));
+        void dispatch(getTableauToken(reportId, dbQuery));
       } else {
         setShowHome(true);
         setShowWebView(false);
@@ -180,75 +188,76 @@ export default function HomeScreen() {
     setRefreshing(false);
   }, [dispatch]);
 
-  const display = {
-    currencySymbol:
-      typeof defaultConfig.currencySymbol === 'string' && defaultConfig.currencySymbol !== ''
-        ? defaultConfig.currencySymbol
-        : '$',
-    thousandSeparator: defaultConfig.thousandSeparator as string | undefined,
-    decimalSeparator: defaultConfig.decimalSeparator as string | undefined,
-    decimalScale: defaultConfig.decimalScale as number | undefined,
-  };
+  const display = displayFormatOf(defaultConfig);
+  const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
   const body = () => {
     if (showWebView) {
       return (
-        <ReportView
-          url={webURL}
-          onLoadEnd={onLoadEnd}
-          onScrollTop={onScrollTop}
-          hasPullToRefresh={isTableauDashboard}
-          pullEnabled={showWebView && enablePTR}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-        />
+        <Guarded key="report" place="report view">
+          <ReportView
+            url={typeof webURL === 'string' ? webURL : null}
+            onLoadEnd={onLoadEnd}
+            onScrollTop={onScrollTop}
+            hasPullToRefresh={isTableauDashboard}
+            pullEnabled={showWebView && enablePTR}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+          />
+        </Guarded>
       );
     }
     if (showTodayReport) {
       return (
-        <DashboardCollection
-          siteList={todayList}
-          siteId={selectedSite}
-          onPress={onPressSite}
-          pastCollectionText={YESTERDAY}
-          currentCollectionText={CURRENT_DAY}
-          {...display}
-        />
+        <Guarded key="today" place="Today detail">
+          <DashboardCollection
+            siteList={todayList}
+            siteId={selectedSite}
+            onPress={onPressSite}
+            pastCollectionText={YESTERDAY}
+            currentCollectionText={CURRENT_DAY}
+            {...display}
+          />
+        </Guarded>
       );
     }
     if (showWeekReport) {
       return (
-        <DashboardCollection
-          siteList={weekList}
-          siteId={selectedSite}
-          onPress={onPressSite}
-          pastCollectionText={LAST_WEEK}
-          currentCollectionText={THIS_WEEK}
-          {...display}
-        />
+        <Guarded key="week" place="Week detail">
+          <DashboardCollection
+            siteList={weekList}
+            siteId={selectedSite}
+            onPress={onPressSite}
+            pastCollectionText={LAST_WEEK}
+            currentCollectionText={THIS_WEEK}
+            {...display}
+          />
+        </Guarded>
       );
     }
     return (
-      <View style={styles.cards}>
-        <DashboardActivityCard
-          cardTitle={TODAY}
-          collectionAmt={totalCollection.CollectionToday}
-          collectionText={COLLECTION}
-          consumptionAmt={totalCollection.GamePlayToday}
-          consumptionText={CONSUMPTION}
-          onPress={() => setShowTodayReport(true)}
-          {...display}
-        />
-        <DashboardActivityCard
-          cardTitle={WEEK}
-          collectionAmt={totalCollection.CollectionWeek}
-          collectionText={COLLECTION}
-          consumptionAmt={totalCollection.GamePlayWeek}
-          consumptionText={CONSUMPTION}
-          onPress={() => setShowWeekReport(true)}
-          {...display}
-        />
-      </View>
+      <Guarded key="cards" place="Today and Week cards">
+        <View style={styles.cards}>
+          <DashboardActivityCard
+            cardTitle={TODAY}
+            collectionAmt={total('CollectionToday')}
+            collectionText={COLLECTION}
+            consumptionAmt={total('GamePlayToday')}
+            consumptionText={CONSUMPTION}
+            onPress={() => setShowTodayReport(true)}
+            {...display}
+          />
+          <DashboardActivityCard
+            cardTitle={WEEK}
+            collectionAmt={total('CollectionWeek')}
+            collectionText={COLLECTION}
+            consumptionAmt={total('GamePlayWeek')}
+            consumptionText={CONSUMPTION}
+            onPress={() => setShowWeekReport(true)}
+            {...display}
+          />
+        </View>
+      </Guarded>
     );
   };
 
@@ -261,7 +270,7 @@ export default function HomeScreen() {
       <View style={styles.container}>
         {showHome && (
           <DateLine
-            text={currentDate === null || currentDate === undefined ? '' : String(currentDate)}
+            text={displayText(currentDate)}
             showBack={showTodayReport || showWeekReport}
             onBack={onBackArrow}
             onRefresh={onRefreshIcon}

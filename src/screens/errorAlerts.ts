@@ -1,4 +1,5 @@
 import { NavigationService } from '../app/NavigationService';
+import { ownMember } from '../models/ownMember';
 import { Routes } from '../app/routes';
 import {
   showAlertWithOk,
@@ -11,6 +12,7 @@ import {
   UNKNOWN_ERROR_MESSAGE,
 } from '../services/AppConstants';
 import { ERROR_TYPES } from '../services/CalverinServer';
+import { displayText } from '../services/displayText';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import { handleError } from '../store/handleError';
 import type { UiState } from '../store/state';
@@ -19,7 +21,8 @@ import type { AppDispatch } from '../store/store';
 /** The message an error value carries, for the alerts that show it. */
 export function errorMessage(error: UiState['error']): string {
   if (!error) return '';
-  return typeof error.message === 'string' ? error.message : String(error.message);
+  const message = ownMember(error, 'message');
+  return message === undefined ? '' : displayText(message);
 }
 
 /** True when a drawing of the screen must ask for the alert of the error code. */

@@ -47,6 +47,8 @@ export const ActionTypes = {
   SIGN_OUT_USER_REQUEST: ' SIGN_OUT_USER _REQUEST',
   SIGN_OUT_USER_SUCESS: ' SIGN_OUT_USER _SUCCESS',
   SIGN_OUT_USER_FAILURE: ' SIGN_OUT_USER _FAILURE',
+  // "Start again" after a drawing failed: the server's data goes, the enrolment and sign-in stay.
+  DROP_SERVER_DATA: 'DROP_SERVER_DATA',
 
   // Dashboard
   ASYNC_REQUEST: 'ASYNC_REQUEST',

@@ -1,4 +1,4 @@
-import type { EmptyRecord, JsonRecord, JsonValue } from '../models/json';
+import type { EmptyRecord, UnknownRecord } from '../models/json';
 import { ERROR_TYPES } from '../services/CalverinServer';
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import { phaseOf } from './phaseRule';
@@ -18,7 +18,7 @@ import {
 } from './state';
 
 export const client = sliceReducer<ClientState>(initialClientState, {
-  [T.FETCH_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientDTO: p as JsonRecord }),
+  [T.FETCH_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientDTO: p as UnknownRecord }),
   [T.SET_CLIENT_GATEWAY]: (p) => ({ clientGateway: p as string }),
   [T.SET_SECURITY_CODE]: (p) => ({ securityCode: orNone<string>(p) }),
   [T.LAST_UPDATED_TIME]: (p) => ({ lastClientUpdated: orNone<string>(p) }),
@@ -51,37 +51,39 @@ export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, 
 });
 
 export const user = sliceReducer<UserState>(initialUserState, {
-  [T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppuserId: p as JsonValue }),
-  [T.FETCH_CLIENT_APP_DETAILS_SUCCESS]: (p) => ({ clientAppId: orNone<JsonValue>(p) }),
-  [T.REGISTER_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppUserDTO: p as JsonRecord }),
+  [T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppuserId: p }),
+  [T.FETCH_CLIENT_APP_DETAILS_SUCCESS]: (p) => ({ clientAppId: orNone<unknown>(p) }),
+  [T.REGISTER_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppUserDTO: p as UnknownRecord }),
   [T.LOGIN_CLIENT_DETAILS_SUCCESS]: (p) => ({
-    clientAppUserLoginDTO: p as JsonRecord,
+    clientAppUserLoginDTO: p as UnknownRecord,
     isChecked: true,
   }),
-  [T.SET_LOGIN_ID]: (p) => ({ loginId: orNone<JsonValue>(p) }),
-  [T.SET_GUID]: (p) => ({ deviceGUID: orNone<JsonValue>(p) }),
+  [T.SET_LOGIN_ID]: (p) => ({ loginId: orNone<unknown>(p) }),
+  [T.SET_GUID]: (p) => ({ deviceGUID: orNone<unknown>(p) }),
   [T.HIDE_SECURITY_CODE]: (p) => ({ hideSecurityCode: p as boolean }),
   [T.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS]: (p) => ({
-    defaultConfig: p as JsonRecord | EmptyRecord,
+    defaultConfig: p as UnknownRecord | EmptyRecord,
   }),
-  [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: orNone<JsonValue>(p) }),
+  [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: orNone<unknown>(p) }),
+  [T.DROP_SERVER_DATA]: () => ({ defaultConfig: {} }),
 });
 
 export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboardState(), {
+  [T.DROP_SERVER_DATA]: () => makeInitialDashboardState(),
   [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({
     dashboardDTO: p as DashboardState['dashboardDTO'],
   }),
-  [T.FETCH_START_TIME_SUCCESS]: (p) => ({ startTime: orNone<JsonValue>(p) }),
-  [T.SET_DB_QUERY]: (p) => ({ dbQuery: orNone<JsonValue>(p) }),
-  [T.SET_REPORT_ID]: (p) => ({ reportId: orNone<JsonValue>(p) }),
-  [T.SET_REPORT_NAME]: (p) => ({ reportName: orNone<JsonValue>(p) }),
-  [T.FETCH_TOKEN_SUCCESS]: (p) => ({ token: orNone<JsonValue>(p) }),
-  [T.SET_WEB_VIEW_URL]: (p) => ({ webURL: orNone<string>(p) }),
-  [T.STORE_REPORT_ID]: (p) => ({ currentReportId: orNone<JsonValue>(p) }),
-  [T.STORE_DB_QUERY]: (p) => ({ currentdbQuery: orNone<JsonValue>(p) }),
+  [T.FETCH_START_TIME_SUCCESS]: (p) => ({ startTime: orNone<unknown>(p) }),
+  [T.SET_DB_QUERY]: (p) => ({ dbQuery: orNone<unknown>(p) }),
+  [T.SET_REPORT_ID]: (p) => ({ reportId: orNone<unknown>(p) }),
+  [T.SET_REPORT_NAME]: (p) => ({ reportName: orNone<unknown>(p) }),
+  [T.FETCH_TOKEN_SUCCESS]: (p) => ({ token: orNone<unknown>(p) }),
+  [T.SET_WEB_VIEW_URL]: (p) => ({ webURL: orNone<unknown>(p) }),
+  [T.STORE_REPORT_ID]: (p) => ({ currentReportId: orNone<unknown>(p) }),
+  [T.STORE_DB_QUERY]: (p) => ({ currentdbQuery: orNone<unknown>(p) }),
   [T.FETCH_TOTAL_COLLECTION]: (p) => ({ totalCollection: p as DashboardState['totalCollection'] }),
   [T.FETCH_SALES_DASHBOARD_SUCCESS]: (p) => ({ siteList: p as DashboardState['siteList'] }),
-  [T.FETCH_CURRENT_DATE]: (p) => ({ currentDate: orNone<JsonValue>(p) }),
+  [T.FETCH_CURRENT_DATE]: (p) => ({ currentDate: orNone<unknown>(p) }),
   [T.SET_TODAY_COLLECTION]: (p) => ({
     todayCollectionList: p as DashboardState['todayCollectionList'],
   }),

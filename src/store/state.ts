@@ -1,5 +1,5 @@
 import type { DashboardDTO } from '../models/DashboardDTO';
-import type { EmptyRecord, JsonRecord, JsonValue } from '../models/json';
+import type { EmptyRecord, UnknownRecord } from '../models/json';
 import type {
   SiteCollectionDTO,
   TodayCollectionDTO,
@@ -13,7 +13,7 @@ export interface ErrorValue {
 }
 
 export interface ClientState {
-  clientDTO: JsonRecord | EmptyRecord;
+  clientDTO: UnknownRecord | EmptyRecord;
   clientGateway: string | EmptyRecord;
   securityCode: string | null;
   deprecated: string;
@@ -31,31 +31,31 @@ export interface DeviceInfoState {
 }
 
 export interface UserState {
-  clientAppuserId: JsonValue | EmptyRecord;
-  clientAppId: JsonValue | null;
-  clientAppUserDTO: JsonRecord | EmptyRecord;
-  clientAppUserLoginDTO: JsonRecord | EmptyRecord;
-  loginId: JsonValue | null;
-  deviceGUID: JsonValue | null;
+  clientAppuserId: unknown;
+  clientAppId: unknown;
+  clientAppUserDTO: UnknownRecord | EmptyRecord;
+  clientAppUserLoginDTO: UnknownRecord | EmptyRecord;
+  loginId: unknown;
+  deviceGUID: unknown;
   isChecked: boolean;
   hideSecurityCode: boolean;
-  defaultConfig: JsonRecord | EmptyRecord;
-  userRoleId: JsonValue;
+  defaultConfig: UnknownRecord | EmptyRecord;
+  userRoleId: unknown;
 }
 
 export interface DashboardState {
   dashboardDTO: DashboardDTO[];
-  startTime: JsonValue | null;
-  dbQuery: JsonValue | null;
-  reportId: JsonValue | null;
-  reportName: JsonValue | null;
-  token: JsonValue | null;
-  webURL: string | null;
-  currentReportId: JsonValue | null;
-  currentdbQuery: JsonValue | null;
+  startTime: unknown;
+  dbQuery: unknown;
+  reportId: unknown;
+  reportName: unknown;
+  token: unknown;
+  webURL: unknown;
+  currentReportId: unknown;
+  currentdbQuery: unknown;
   totalCollection: SiteCollectionDTO | EmptyRecord;
   siteList: SiteCollectionDTO[];
-  currentDate: JsonValue;
+  currentDate: unknown;
   todayCollectionList: TodayCollectionDTO[];
   weeklyCollectionList: WeeklyCollectionDTO[];
 }

@@ -1,24 +1,9 @@
-import { configureStore, isPlain, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { type ApiClientOptions, type ApiClientType, createApiClient } from '../services/ApiClient';
-import { ActionTypes, type AppAction } from './actionTypes';
+import type { AppAction } from './actionTypes';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './state';
-
-/** Failure actions carry Error values; everything else in the store is plain data. */
-const isSerializable = (value: unknown) => isPlain(value) || value instanceof Error;
-
-const LARGE_PATHS = [
-  'dashboard.siteList',
-  'dashboard.todayCollectionList',
-  'dashboard.weeklyCollectionList',
-];
-// ...and the actions that carry them.
-const LARGE_ACTIONS = [
-  ActionTypes.FETCH_SALES_DASHBOARD_SUCCESS,
-  ActionTypes.SET_TODAY_COLLECTION,
-  ActionTypes.SET_WEEKLY_COLLECTION,
-];
 
 /** What operations get besides dispatch and getState: the HTTP layer bound to their store. */
 export interface OperationServices {
@@ -38,15 +23,12 @@ export function createAppStore(options: AppStoreOptions = {}) {
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: services },
-        // The sales lists can be large; walking them on every dispatch in
-        // development would make the checks the slowest part of the app.
-        serializableCheck: {
-          isSerializable,
-          ignoredPaths: LARGE_PATHS,
-          ignoredActions: LARGE_ACTIONS,
-          warnAfter: 200,
-        },
-        immutableCheck: { ignoredPaths: LARGE_PATHS, warnAfter: 200 },
+        // Off: both development checks walk every action and the whole state
+        // by recursion, and values from servers and storage are kept as they
+        // came, nested thousands deep if a server sends them so; the walk
+        // itself would overflow the stack and throw out of the dispatch.
+        serializableCheck: false,
+        immutableCheck: false,
       }).concat(options.observers ?? []),
     devTools: false,
   });

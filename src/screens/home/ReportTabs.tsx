@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { DashboardDTO } from '../../models/DashboardDTO';
+import { ownMember } from '../../models/ownMember';
 import { textScale } from '../../platform/textScale';
+import { displayText } from '../../services/displayText';
 
 interface ReportTabsProps {
-  reports: DashboardDTO[];
+  reports: readonly DashboardDTO[];
   selectedId: unknown;
   onSelect: (report: DashboardDTO) => void;
 }
@@ -21,11 +23,11 @@ function ReportTabs({ reports, selectedId, onSelect }: ReportTabsProps) {
       accessibilityRole="tablist"
     >
       {reports.map((report, index) => {
-        const selected = report.ReportId === selectedId;
-        const name = String(report.ReportName ?? '');
+        const selected = ownMember(report, 'ReportId') === selectedId;
+        const name = displayText(ownMember(report, 'ReportName'));
         return (
           <Pressable
-            key={`${name}-${index}`}
+            key={name + '-' + index}
             role="tab"
             accessibilityLabel={name}
             accessibilityState={{ selected }}

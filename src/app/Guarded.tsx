@@ -1,0 +1,26 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import ErrorBoundary from '../components/ErrorBoundary';
+import { useAppDispatch } from '../store/hooks';
+import { startAgain } from './startAgain';
+
+/** A place of the app that shows the drawing-failed message, not a blank page, when it throws. */
+export default function Guarded({ place, children }: { place: string; children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  return (
+    <ErrorBoundary place={place} onStartAgain={() => startAgain(dispatch)}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** A screen of the stack, guarded as a whole. */
+export function guardedScreen<P extends object>(Screen: ComponentType<P>, place: string) {
+  return function GuardedScreen(props: P) {
+    return (
+      <Guarded place={place}>
+        <Screen {...props} />
+      </Guarded>
+    );
+  };
+}
