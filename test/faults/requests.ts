@@ -258,7 +258,9 @@ export const REQUESTS: RequestRow[] = [
     name: 'the report token',
     path: 'api/Report/TableauDashboards/Token',
     method: 'GET',
-    start: signedIn,
+    // With no report shown: the session's own reply would give the address it
+    // already shows, which starts no new load.
+    start: async (session) => withChanges(session, { dashboard: { webURL: null } }),
     run: (store) => {
       const report = store.getState().dashboard.dashboardDTO[1];
       return store.dispatch(app().reports.getTableauToken(report.ReportId, report.DBQuery));
