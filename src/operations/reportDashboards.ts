@@ -15,6 +15,7 @@ import { NO_REPLY_CODE, NoReplyError } from '../services/ApiClient';
 import { CalverinServer } from '../services/CalverinServer';
 import { fetchBusinessDate } from '../services/CommonUtils';
 import { config } from '../services/config';
+import { idText } from '../services/displayText';
 import { isHeaderValue } from '../services/headerValue';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';
@@ -119,7 +120,7 @@ export const setURL =
     const { formatedDate, formatedTime } = fetchBusinessDate(dashboard.startTime);
     const address = fillTemplate(template, {
       token: isHeaderValue(token) ? token : '',
-      user: String(user.loginId),
+      user: idText(user.loginId) ?? '',
       date: formatedDate,
       time: formatedTime,
     });
@@ -134,7 +135,7 @@ export const setUrlTelerik =
     const { dashboard, user } = getState();
     const { formatedDate, formatedTime } = fetchBusinessDate(dashboard.startTime);
     const address = fillTemplate(dbQuery, {
-      user: String(user.loginId),
+      user: idText(user.loginId) ?? '',
       date: formatedDate,
       time: formatedTime,
     });

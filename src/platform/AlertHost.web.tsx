@@ -70,15 +70,15 @@ function AlertCard({ queued }: { queued: QueuedAlert }) {
         ref={card}
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby={`${id}title`}
-        aria-describedby={hasMessage ? `${id}message` : undefined}
+        aria-labelledby={id + 'title'}
+        aria-describedby={hasMessage ? id + 'message' : undefined}
         style={styles.card}
       >
-        <div id={`${id}title`} style={styles.title}>
+        <div id={id + 'title'} style={styles.title}>
           {alert.title}
         </div>
         {hasMessage && (
-          <div id={`${id}message`} style={styles.message}>
+          <div id={id + 'message'} style={styles.message}>
             {alert.message}
           </div>
         )}

@@ -1,6 +1,25 @@
+import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
+import { createRoot } from 'react-dom/client';
 
-/** In the browser nothing builds the root view for us: run it into #root. */
+import { logger } from '../services/logger';
+
+/**
+ * In the browser nothing builds the root view for us: run it into #root.
+ * React's own handlers would print a caught drawing error with its message,
+ * which may hold server text; the boundaries log a line of their own instead.
+ */
+// react-native-web's registry also hands out the element it would render.
+const webRegistry = AppRegistry as unknown as {
+  getApplication(appName: string, props: object): { element: ReactElement };
+};
+
 export function mountRoot(appName: string): void {
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (rootTag === null) return;
+  const { element } = webRegistry.getApplication(appName, {});
+  createRoot(rootTag, {
+    onCaughtError: () => {},
+    onUncaughtError: () => logger.error('Drawing failed above every boundary'),
+  }).render(element);
 }

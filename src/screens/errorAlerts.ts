@@ -42,12 +42,37 @@ export function restartApp(dispatch: AppDispatch, { setEmptyToken = false } = {}
   NavigationService.resetTo(Routes.SplashScreen);
 }
 
+interface AlertActions {
+  clear: () => void;
+  restart: () => void;
+  restartFromHome: () => void;
+}
+const actionsOfStore = new WeakMap<AppDispatch, AlertActions>();
+
+/**
+ * The same functions for every ask of a store's error alerts: the web alert
+ * host merges an ask into a waiting one only when its buttons run the same
+ * functions, and the alert rule asks again on every drawing.
+ */
+function alertActions(dispatch: AppDispatch): AlertActions {
+  let actions = actionsOfStore.get(dispatch);
+  if (!actions) {
+    actions = {
+      clear: () => dispatch(handleError()),
+      restart: () => restartApp(dispatch),
+      restartFromHome: () => restartApp(dispatch, { setEmptyToken: true }),
+    };
+    actionsOfStore.set(dispatch, actions);
+  }
+  return actions;
+}
+
 /** The Registration screen's alert for an error code. */
 export function askRegistrationAlert(
   dispatch: AppDispatch,
   ui: Pick<UiState, 'error' | 'errorCode'>,
 ): void {
-  const clear = () => dispatch(handleError());
+  const { clear, restart } = alertActions(dispatch);
   switch (ui.errorCode) {
     case ERROR_TYPES.BAD_REQUEST:
     case ERROR_TYPES.UNAUTHORIZED:
@@ -60,7 +85,7 @@ export function askRegistrationAlert(
       showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, clear);
       return;
     default:
-      showErrorAlertWithRestart(UNKNOWN_ERROR_MESSAGE, () => restartApp(dispatch));
+      showErrorAlertWithRestart(UNKNOWN_ERROR_MESSAGE, restart);
   }
 }
 
@@ -69,8 +94,7 @@ export function askHomeAlert(
   dispatch: AppDispatch,
   ui: Pick<UiState, 'error' | 'errorCode'>,
 ): void {
-  const clear = () => dispatch(handleError());
-  const restart = () => restartApp(dispatch, { setEmptyToken: true });
+  const { clear, restartFromHome: restart } = alertActions(dispatch);
   switch (ui.errorCode) {
     case ERROR_TYPES.BAD_REQUEST:
     case ERROR_TYPES.FORBIDDEN:

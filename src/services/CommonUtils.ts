@@ -1,4 +1,5 @@
 import { randomBytes } from '../platform/randomBytes';
+import { idText } from './displayText';
 import { sha1 } from './sha1';
 import { uuidV1 } from './uuidV1';
 
@@ -65,7 +66,7 @@ export function businessDateAt(now: Date, startTime: unknown): BusinessDate {
   const startHour =
     startTime === null || startTime === undefined
       ? DEFAULT_START_HOUR
-      : parseInt(String(startTime), 10);
+      : parseInt(idText(startTime) ?? '', 10);
   const day =
     !Number.isNaN(startHour) && now.getHours() < startHour
       ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)

@@ -5,6 +5,8 @@ import { AlertHost } from '../../platform/AlertHost';
 import { alertQueue } from '../../platform/alertQueue';
 import { showModalAlert } from '../../platform/modalAlert';
 import type { ModalAlert } from '../../platform/types';
+import { askHomeAlert, askRegistrationAlert } from '../../screens/errorAlerts';
+import type { AppDispatch } from '../../store/store';
 import {
   showAlertWithCancel,
   showAlertWithOk,
@@ -155,6 +157,23 @@ describe('merging', () => {
     expect(answerAll()).toBe(alerts);
   });
 });
+
+test.each([
+  ['Home', askHomeAlert, 401],
+  ['Registration', askRegistrationAlert, 500],
+])(
+  'the %s screen asking on each drawing while an error stands shows one alert',
+  (_s, ask, code) => {
+    const dispatch = jest.fn() as unknown as AppDispatch;
+    const ui = { error: { message: 'failed' }, errorCode: code };
+    ask(dispatch, ui);
+    wait(100);
+    ask(dispatch, { ...ui });
+    wait(500);
+    press(captions()[0] as string);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  },
+);
 
 test('a raised alert shows at once, and a button closes it before its action runs', () => {
   // An action that asks for the same alert again must get a new one, not be merged into the closing one.
