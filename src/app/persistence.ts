@@ -240,7 +240,8 @@ function recordWriter<S>(spec: WriterSpec<S>) {
       return true;
     }
     try {
-      if (!(await mayOverwrite())) return false;
+      // Without a read to wait for, the write starts in this very turn.
+      if (unread && !(await mayOverwrite())) return false;
       if (off) return true;
       writes += 1;
       lastStart = performance.now();

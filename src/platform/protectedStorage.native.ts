@@ -96,7 +96,7 @@ function filesOf(name: string): EntryFiles {
 }
 
 async function seal(name: string, value: string): Promise<Uint8Array> {
-  const key = await vaultKey.get();
+  const key = vaultKey.known() ?? (await vaultKey.get());
   const nonce = randomBytes(NONCE_BYTES);
   const sealed = gcm(key, nonce, encoder.encode(name)).encrypt(encoder.encode(value));
   const envelope = new Uint8Array(HEADER_BYTES + sealed.length);

@@ -138,7 +138,8 @@ function isEnvelope(value: unknown): value is Envelope {
 
 async function seal(name: string, value: string): Promise<Envelope> {
   const crypto = webCrypto();
-  const key = await vaultKey.get();
+  // A known key starts the encryption in the caller's turn.
+  const key = vaultKey.known() ?? (await vaultKey.get());
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },

@@ -35,12 +35,15 @@ export function failureReason(error: unknown): string {
 /**
  * Runs the operations on one entry one at a time, in call order: a read issued
  * after a write sees it, and two writes of one entry end with the later value.
- * Entries do not wait for each other.
+ * Entries do not wait for each other, and an operation on an idle entry starts
+ * in the caller's own turn: a write asked for just before the page goes away
+ * loses no time.
  */
 export function serialQueue(): <T>(name: string, operation: () => Promise<T>) => Promise<T> {
   const queues = new Map<string, Promise<unknown>>();
-  return (name, operation) => {
-    const result = (queues.get(name) ?? Promise.resolve()).then(operation);
+  return <T>(name: string, operation: () => Promise<T>) => {
+    const before = queues.get(name);
+    const result: Promise<T> = before ? before.then(operation) : startNow(operation);
     const settled = result.then(
       () => undefined,
       () => undefined,
@@ -52,6 +55,14 @@ export function serialQueue(): <T>(name: string, operation: () => Promise<T>) =>
     });
     return result;
   };
+}
+
+function startNow<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return operation();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /**
@@ -81,22 +92,39 @@ export function valueOf(read: StoredRead): string | null {
   return read.kind === 'found' ? read.value : null;
 }
 
-/** Keeps a promise for reuse, and forgets it once it fails so the next call tries again. */
-export function cached<T>(make: () => Promise<T>): { get(): Promise<T>; forget(): void } {
+/**
+ * Keeps a promise for reuse, and forgets it once it fails so the next call
+ * tries again. `known` gives the value once it is there, without a wait.
+ */
+export function cached<T>(make: () => Promise<T>): {
+  get(): Promise<T>;
+  known(): T | undefined;
+  forget(): void;
+} {
   let pending: Promise<T> | null = null;
+  let value: { of: Promise<T>; is: T } | null = null;
   return {
     get() {
       if (!pending) {
         const current = make();
         pending = current;
-        current.catch(() => {
-          if (pending === current) pending = null;
-        });
+        current.then(
+          (is) => {
+            if (pending === current) value = { of: current, is };
+          },
+          () => {
+            if (pending === current) pending = null;
+          },
+        );
       }
       return pending;
     },
+    known() {
+      return value !== null && value.of === pending ? value.is : undefined;
+    },
     forget() {
       pending = null;
+      value = null;
     },
   };
 }
