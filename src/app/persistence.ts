@@ -137,7 +137,7 @@ export function startPersisting(
     take: () => sessionPart(store.getState()),
     same: sameSession,
     text: (part) => JSON.stringify({ v: RECORD_VERSION, state: part }),
-    onStored: () => root.notice(),
+    onSettled: () => root.notice(),
   });
   // The session slices of "root" are the ones "session" holds already.
   const root = recordWriter<PersistedState>({
@@ -145,6 +145,8 @@ export function startPersisting(
     key: PERSIST_KEY,
     unread: unread.has(PERSIST_KEY),
     take: () => ({ ...session.stored(), dashboard: store.getState().dashboard }),
+    // A session write about to land brings newer slices: write root once, after it.
+    waitsFor: () => session.writing(),
     same: (a, b) => a.dashboard === b.dashboard && sameSession(a, b),
     text: recordText,
   });
@@ -183,7 +185,10 @@ interface WriterSpec<S> {
   take(): S;
   same(a: S, b: S): boolean;
   text(value: S): string;
-  onStored?(): void;
+  /** After each write ended, landed or not. */
+  onSettled?(): void;
+  /** True while this record's write should wait; `notice` is called when it may go on. */
+  waitsFor?(): boolean;
 }
 
 /** Keeps one stored record in step with what `take` gives. */
@@ -251,11 +256,14 @@ function recordWriter<S>(spec: WriterSpec<S>) {
     }
     stored = snapshot;
     storedVersion = Math.max(storedVersion, snapshotVersion);
-    spec.onStored?.();
     return true;
   };
 
   const run = () => {
+    if (spec.waitsFor?.()) {
+      timer = null;
+      return;
+    }
     inFlight = write().then((landed) => {
       inFlight = null;
       if (landed) {
@@ -267,6 +275,7 @@ function recordWriter<S>(spec: WriterSpec<S>) {
         if (failures === 1) logger.warn(`App state could not be stored in "${key}"; trying again`);
         retryLater();
       }
+      spec.onSettled?.();
     });
   };
 
@@ -286,6 +295,8 @@ function recordWriter<S>(spec: WriterSpec<S>) {
   return {
     notice,
     stored: () => stored,
+    /** A write is under way or due (not one waiting out a back-off after failures). */
+    writing: () => inFlight !== null || (timer !== null && failures === 0),
     get writes() {
       return writes;
     },
