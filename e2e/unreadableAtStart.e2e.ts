@@ -16,22 +16,31 @@ import { clearServerLog, CLIENT_APPS, header, routeOf, serverLog } from './suppo
 
 const onPhone = phoneJourneys();
 
+type ReadFault = { firstReads: number } | 'until a screen shows';
+
 /**
- * On the next page load, every IndexedDB read throws for the page's first `ms`
- * milliseconds, as a busy or briefly broken browser storage does.
+ * On the next page load, IndexedDB reads throw, as a busy or briefly broken
+ * browser storage does: a number of first reads, or all of them until the app
+ * has given up waiting and shows its first screen.
  */
-async function failReadsOnNextStart(page: Page, ms: number): Promise<void> {
+async function failReadsOnNextStart(page: Page, fault: ReadFault): Promise<void> {
   await page.addInitScript(() => {
-    const failForMs = Number(sessionStorage.getItem('failReadsForMs') ?? '0');
-    if (failForMs <= 0) return;
-    sessionStorage.removeItem('failReadsForMs');
+    const planned = sessionStorage.getItem('readFault');
+    if (planned === null) return;
+    sessionStorage.removeItem('readFault');
+    const fault = JSON.parse(planned) as ReadFault;
+    let left = typeof fault === 'object' ? fault.firstReads : Infinity;
+    const screenShown = () => document.querySelector('[data-testid$="Screen"]') !== null;
     const get = IDBObjectStore.prototype.get;
     IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey) {
-      if (performance.now() < failForMs) throw new DOMException('Internal error', 'UnknownError');
+      if (left > 0 && !(fault === 'until a screen shows' && screenShown())) {
+        left -= 1;
+        throw new DOMException('Internal error', 'UnknownError');
+      }
       return get.call(this, query);
     };
   });
-  await page.evaluate((failForMs) => sessionStorage.setItem('failReadsForMs', `${failForMs}`), ms);
+  await page.evaluate((f) => sessionStorage.setItem('readFault', JSON.stringify(f)), fault);
 }
 
 async function expectHome(page: Page): Promise<void> {
@@ -48,11 +57,15 @@ async function tokenCheckedAtStart(): Promise<string | undefined> {
 test('reads failing for a moment at start: the app reads again and opens Home', () =>
   onPhone(async (page) => {
     await enrolAndSignIn(page);
-    await failReadsOnNextStart(page, 150);
+    // The first read of each record fails.
+    await failReadsOnNextStart(page, { firstReads: 2 });
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
 
     await restartApp(page);
 
     await expectHome(page);
+    expect(warnings.filter((w) => w.includes('could not be read'))).toHaveLength(2);
   }));
 
 test('reads failing past the start: a new start for now, and the stored sign-in is not written over', () =>
@@ -64,13 +77,12 @@ test('reads failing past the start: a new start for now, and the stored sign-in 
     const stored = await tokenCheckedAtStart();
     expect(stored).toBeDefined();
 
-    await failReadsOnNextStart(page, 2500);
+    await failReadsOnNextStart(page, 'until a screen shows');
     await restartApp(page);
     // Nothing could be read in time: the app starts as a new install.
     expect(await registrationForm(page)).toBe('Register');
     // Storage works again; the user enrols and signs in anew, which the app cannot
     // store without replacing the record it never read.
-    await page.waitForTimeout(2600);
     await fillEntries(page, DEMO_LOGIN);
     await registration(page).register.click();
     await homeScreen(page).waitFor();
