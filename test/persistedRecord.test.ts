@@ -31,11 +31,14 @@ function freshStart(): Modules {
 
 type Envelope = { v: number; iv: Uint8Array; data: ArrayBuffer };
 
-const readEnvelope = () =>
+// Both stored records: every slice in "root", the session slices in "session".
+const RECORDS = ['root', 'session'];
+
+const readEnvelope = (key = 'root') =>
   new Promise<Envelope>((resolve, reject) => {
     const open = indexedDB.open('dashboard-vault');
     open.onsuccess = () => {
-      const req = open.result.transaction('envelopes').objectStore('envelopes').get('root');
+      const req = open.result.transaction('envelopes').objectStore('envelopes').get(key);
       req.onsuccess = () => {
         open.result.close();
         if (req.result) resolve(req.result as Envelope);
@@ -64,12 +67,13 @@ async function run(
 ) {
   const m = freshStart();
   const store = m.store.createAppStore();
-  await m.persistence.restorePersistedState(store, m.storage);
-  const persistor = m.persistence.startPersisting(store, m.storage);
+  const restored = await m.persistence.restorePersistedState(store, m.storage);
+  const atStart = store.getState();
+  const persistor = m.persistence.startPersisting(store, m.storage, { restored });
   change?.(m, store);
   await persistor.flush();
   persistor.stop();
-  return { m, state: store.getState() };
+  return { m, state: store.getState(), atStart };
 }
 
 function enrol(
@@ -94,21 +98,22 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('a stored record the app cannot use', () => {
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, (key: string) => Promise<void>]>([
     [
       'truncated',
-      async () => {
-        const e = await readEnvelope();
-        await putEnvelope({ ...e, data: e.data.slice(0, Math.floor(e.data.byteLength / 2)) });
+      async (key) => {
+        const e = await readEnvelope(key);
+        const data = e.data.slice(0, Math.floor(e.data.byteLength / 2));
+        await putEnvelope({ ...e, data }, 'envelopes', key);
       },
     ],
     [
       'with one bit flipped',
-      async () => {
-        const e = await readEnvelope();
+      async (key) => {
+        const e = await readEnvelope(key);
         const data = new Uint8Array(e.data.slice(0));
-        data[data.length - 20] ^= 0x04;
-        await putEnvelope({ ...e, data: data.buffer });
+        data[data.length - 10] ^= 0x04;
+        await putEnvelope({ ...e, data: data.buffer }, 'envelopes', key);
       },
     ],
     [
@@ -123,14 +128,19 @@ describe('a stored record the app cannot use', () => {
     ],
     [
       'plain JSON, as an older build kept it',
-      () => putEnvelope(JSON.stringify({ client: { securityCode: 'x' } })),
+      (key) => putEnvelope(JSON.stringify({ client: { securityCode: 'x' } }), 'envelopes', key),
     ],
-    ['empty', async () => putEnvelope({ ...(await readEnvelope()), data: new ArrayBuffer(0) })],
+    [
+      'empty',
+      async (key) =>
+        putEnvelope({ ...(await readEnvelope(key)), data: new ArrayBuffer(0) }, 'envelopes', key),
+    ],
   ])('%s: the app starts clean and usable, and the next write replaces it', async (_n, spoil) => {
     await run((m, store) => enrol(m, store));
-    await spoil();
+    for (const key of RECORDS) await spoil(key);
 
     const second = await run((m, store) => enrol(m, store, 'NEW-CODE-22'));
+    expect(second.atStart.client.securityCode).toBeNull();
     expect(second.state.client.securityCode).toBe('NEW-CODE-22');
     expect(second.state.ui).toEqual({ loading: false, error: null, errorCode: 200 });
 
@@ -184,7 +194,15 @@ describe('a write cut off halfway', () => {
       throw new DOMException('The transaction was aborted', 'AbortError');
     });
     try {
-      await run((m, store) => enrol(m, store, 'SECOND-CODE'));
+      const m = freshStart();
+      const store = m.store.createAppStore();
+      await m.persistence.restorePersistedState(store, m.storage);
+      const persistor = m.persistence.startPersisting(store, m.storage);
+      enrol(m, store, 'SECOND-CODE');
+      // Both records were tried; the process dies before any lands.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(put.mock.calls.length).toBeGreaterThanOrEqual(1);
+      persistor.stop();
     } finally {
       put.mockRestore();
     }

@@ -1,18 +1,40 @@
 import { protectedStorage } from '../platform/protectedStorage';
-import type { ProtectedStorage } from '../platform/types';
 import { logger } from '../services/logger';
 import { RESTORE_PERSISTED } from '../store/actionTypes';
-import { PERSISTED_SLICES, type PersistedState, type RootState } from '../store/state';
+import { type PersistedState, type RootState } from '../store/state';
 import { recordText, storedState } from './persistedForm';
+import { readRecord, readStored, type RecordRead, type RecordStorage } from './recordRead';
 
-/** Storage key of the persisted record. */
+/*
+ * Two stored records:
+ * - "session": the small slices a sign-in or a sign-out changes (client,
+ *   deviceInfo, user), written within a few milliseconds, so a page closed
+ *   right after a reply keeps what the reply brought;
+ * - "root": every persisted slice, the record older builds wrote and read. Its
+ *   session slices are always ones the "session" record already holds, so on
+ *   restore "session" wins where both exist, and "root" alone still restores.
+ * A record that could not be read at start is never overwritten before a later
+ * read finds it gone or spoiled; a failed write is tried again with back-off
+ * until it lands.
+ */
+
+/** Storage key of the record with every persisted slice. */
 export const PERSIST_KEY = 'root';
+/** Storage key of the record with the session slices. */
+export const SESSION_KEY = 'session';
+
+const SESSION_SLICES = ['client', 'deviceInfo', 'user'] as const;
+type SessionState = Pick<PersistedState, (typeof SESSION_SLICES)[number]>;
+// The plain record form that persistedForm reads back.
+const RECORD_VERSION = 1;
+
 // A change after a quiet spell is written at once, after the turn of the event
-// loop that made it: a page closed or an app killed right after a sign-out must
-// not lose it. Within a stream of changes (replies landing one after another)
-// writes start at most this often, each with the state of its moment, so a
-// large record is not encrypted and written over and over.
+// loop that made it. Within a stream of changes (replies landing one after
+// another) writes of a record start at most this often, each with the state of
+// its moment, so a large record is not encrypted and written over and over.
 const MIN_WRITE_INTERVAL_MS = 250;
+// A failed write is tried again after these waits, the last one repeating.
+const RETRY_DELAYS_MS = [100, 300, 1000, 3000, 10_000];
 
 interface StoreLike {
   getState(): RootState;
@@ -20,117 +42,281 @@ interface StoreLike {
   subscribe(listener: () => void): () => void;
 }
 
-function persistedPart(state: RootState): PersistedState {
-  const part = {} as Record<string, unknown>;
-  for (const name of PERSISTED_SLICES) part[name] = state[name];
-  return part as PersistedState;
+/** What the restore found: the keys whose records could not be read yet. */
+export interface Restored {
+  unread: string[];
 }
 
-function samePersisted(a: PersistedState, b: PersistedState): boolean {
-  return PERSISTED_SLICES.every((name) => a[name] === b[name]);
+function sessionPart(state: PersistedState | RootState): SessionState {
+  return { client: state.client, deviceInfo: state.deviceInfo, user: state.user };
+}
+
+function sameSession(a: SessionState, b: SessionState): boolean {
+  return SESSION_SLICES.every((name) => a[name] === b[name]);
+}
+
+function pickSession(state: Record<string, unknown>): Record<string, unknown> {
+  const part: Record<string, unknown> = {};
+  for (const name of SESSION_SLICES)
+    if (Object.prototype.hasOwnProperty.call(state, name)) part[name] = state[name];
+  return part;
 }
 
 /**
- * Reads the persisted record and lays it over the initial slices. A record that
- * cannot be read or parsed is left for the next write to replace: the app starts
- * with its initial values and one log line that names no content.
+ * Reads both records (each again a few times while the read fails for a
+ * passing reason) and lays what they hold over the initial slices. A spoiled
+ * record gives the initial values for its part, with one log line that names
+ * no content.
  */
 export async function restorePersistedState(
   store: StoreLike,
-  storage: ProtectedStorage = protectedStorage,
-): Promise<void> {
-  let text: string | null;
-  try {
-    text = await storage.getItem(PERSIST_KEY);
-  } catch {
-    logger.warn('Stored app state could not be read; starting fresh');
-    return;
+  storage: RecordStorage = protectedStorage,
+): Promise<Restored> {
+  const [root, session] = await Promise.all([
+    readRecord(storage, PERSIST_KEY, storedState),
+    readRecord(storage, SESSION_KEY, storedState),
+  ]);
+  const unread = [root, session].filter((r) => r.kind === 'unavailable').map((r) => r.key);
+  const state = restoredState(root, session);
+  if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
+  return { unread };
+}
+
+function restoredState(root: RecordRead, session: RecordRead): object | null {
+  const base = root.kind === 'found' ? root.state : null;
+  // A spoiled session record is newer than what "root" holds of the session:
+  // the session starts clean rather than from an older sign-in.
+  if (session.kind === 'spoiled') {
+    const { dashboard } = base ?? {};
+    return dashboard === undefined ? null : { dashboard };
   }
-  if (text === null) return;
-  const state = storedState(text);
-  if (state === undefined) {
-    logger.warn('Stored app state is not in a known form; starting fresh');
-    return;
-  }
-  store.dispatch({ type: RESTORE_PERSISTED, payload: state });
+  if (session.kind !== 'found') return base;
+  return { ...base, ...pickSession(session.state) };
 }
 
 export interface Persistor {
-  /** Resolves once everything dispatched so far has been written. */
+  /** Resolves once everything dispatched so far has been written (the session record first). */
   flush(): Promise<void>;
+  /** Resolves once the session slices as they are now have been written. */
+  flushSession(): Promise<void>;
   stop(): void;
-  /** Number of writes started, for diagnostics and benchmarks. */
+  /** Number of writes started, of both records, for diagnostics and benchmarks. */
   readonly writes: number;
+}
+
+export type { RecordStorage };
+
+export interface PersistOptions {
+  /** The least time between the starts of two writes of one record. */
+  minIntervalMs?: number;
+  /** What the restore found; records it could not read are read again before they are written. */
+  restored?: Restored;
+  retryDelaysMs?: readonly number[];
 }
 
 /**
  * Writes the persisted slices back after dispatches that changed them. Changes
  * in a row are written together; after each write, what changed meanwhile is
  * written again, so the last state is always the one that ends up stored.
- * `minIntervalMs` is the least time between the starts of two writes.
  */
 export function startPersisting(
   store: StoreLike,
-  storage: ProtectedStorage = protectedStorage,
-  minIntervalMs = MIN_WRITE_INTERVAL_MS,
+  storage: RecordStorage = protectedStorage,
+  options: PersistOptions = {},
 ): Persistor {
-  let written = persistedPart(store.getState());
-  let attempted = written;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let inFlight: Promise<void> | null = null;
-  let writes = 0;
-  let lastStart = -Infinity;
-
-  const write = async () => {
-    timer = null;
-    const snapshot = persistedPart(store.getState());
-    if (samePersisted(snapshot, written)) return;
-    attempted = snapshot;
-    writes += 1;
-    lastStart = performance.now();
-    try {
-      await storage.setItem(PERSIST_KEY, recordText(snapshot));
-      written = snapshot;
-    } catch {
-      logger.warn('App state could not be stored; will retry on the next change');
-    }
+  const unread = new Set(options.restored?.unread ?? []);
+  const settings = {
+    storage,
+    minIntervalMs: options.minIntervalMs ?? MIN_WRITE_INTERVAL_MS,
+    retryDelaysMs: options.retryDelaysMs ?? RETRY_DELAYS_MS,
   };
-
-  const run = () => {
-    inFlight = write().finally(() => {
-      inFlight = null;
-      // A failed write is retried only once something changes again.
-      if (!samePersisted(persistedPart(store.getState()), attempted)) schedule();
-    });
-  };
-
-  const schedule = () => {
-    if (timer !== null || inFlight !== null) return;
-    const sinceLast = performance.now() - lastStart;
-    timer = setTimeout(run, Math.min(minIntervalMs, Math.max(0, minIntervalMs - sinceLast)));
-  };
+  const session = recordWriter<SessionState>({
+    ...settings,
+    key: SESSION_KEY,
+    unread: unread.has(SESSION_KEY),
+    take: () => sessionPart(store.getState()),
+    same: sameSession,
+    text: (part) => JSON.stringify({ v: RECORD_VERSION, state: part }),
+    onSettled: () => root.notice(),
+  });
+  // The session slices of "root" are the ones "session" holds already.
+  const root = recordWriter<PersistedState>({
+    ...settings,
+    key: PERSIST_KEY,
+    unread: unread.has(PERSIST_KEY),
+    take: () => ({ ...session.stored(), dashboard: store.getState().dashboard }),
+    // A session write about to land brings newer slices: write root once, after it.
+    waitsFor: () => session.writing(),
+    same: (a, b) => a.dashboard === b.dashboard && sameSession(a, b),
+    text: recordText,
+  });
 
   const unsubscribe = store.subscribe(() => {
-    if (!samePersisted(persistedPart(store.getState()), written)) schedule();
+    session.notice();
+    root.notice();
   });
 
   return {
     async flush() {
-      while (timer !== null || inFlight !== null) {
-        if (timer !== null) {
-          clearTimeout(timer);
-          run();
-        }
-        await inFlight;
-      }
+      const rootStarted = root.flush();
+      await session.flush();
+      await rootStarted;
+      await root.flush();
     },
+    flushSession: () => session.flush(),
     stop() {
       unsubscribe();
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      session.stop();
+      root.stop();
     },
     get writes() {
+      return session.writes + root.writes;
+    },
+  };
+}
+
+interface WriterSpec<S> {
+  storage: RecordStorage;
+  key: string;
+  minIntervalMs: number;
+  retryDelaysMs: readonly number[];
+  /** Not read at start: read again before the first write, which waits until it is gone or spoiled. */
+  unread: boolean;
+  take(): S;
+  same(a: S, b: S): boolean;
+  text(value: S): string;
+  /** After each write ended, landed or not. */
+  onSettled?(): void;
+  /** True while this record's write should wait; `notice` is called when it may go on. */
+  waitsFor?(): boolean;
+}
+
+/** Keeps one stored record in step with what `take` gives. */
+function recordWriter<S>(spec: WriterSpec<S>) {
+  const { storage, key } = spec;
+  let stored = spec.take();
+  let latest = stored;
+  let version = 0;
+  let storedVersion = 0;
+  let unread = spec.unread;
+  let off = false;
+  let failures = 0;
+  let writes = 0;
+  let lastStart = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let inFlight: Promise<void> | null = null;
+  const waiters: { version: number; resolve: () => void }[] = [];
+
+  const settle = () => {
+    for (let i = waiters.length - 1; i >= 0; i--) {
+      if (off || waiters[i].version <= storedVersion) waiters.splice(i, 1)[0].resolve();
+    }
+  };
+
+  const notice = () => {
+    const now = spec.take();
+    if (!spec.same(now, latest)) {
+      latest = now;
+      version += 1;
+    }
+    if (version > storedVersion) schedule();
+  };
+
+  /** False while the record that could not be read at start still cannot be. */
+  const mayOverwrite = async (): Promise<boolean> => {
+    if (!unread) return true;
+    const read = await readStored(storage, key);
+    if (read.kind === 'unavailable') return false;
+    unread = false;
+    if (read.kind === 'found') {
+      // Read now but not restored: keep it for the next start.
+      logger.warn(`Stored record "${key}" became readable after start; kept for the next start`);
+      off = true;
+    }
+    return true;
+  };
+
+  const write = async (): Promise<boolean> => {
+    timer = null;
+    const snapshot = latest;
+    const snapshotVersion = version;
+    if (spec.same(snapshot, stored)) {
+      storedVersion = snapshotVersion;
+      return true;
+    }
+    try {
+      // Without a read to wait for, the write starts in this very turn.
+      if (unread && !(await mayOverwrite())) return false;
+      if (off) return true;
+      writes += 1;
+      lastStart = performance.now();
+      await storage.setItem(key, spec.text(snapshot));
+    } catch {
+      return false;
+    }
+    stored = snapshot;
+    storedVersion = Math.max(storedVersion, snapshotVersion);
+    return true;
+  };
+
+  const run = () => {
+    if (spec.waitsFor?.()) {
+      timer = null;
+      return;
+    }
+    inFlight = write().then((landed) => {
+      inFlight = null;
+      if (landed) {
+        failures = 0;
+        settle();
+        if (version > storedVersion) schedule();
+      } else {
+        failures += 1;
+        if (failures === 1) logger.warn(`App state could not be stored in "${key}"; trying again`);
+        retryLater();
+      }
+      spec.onSettled?.();
+    });
+  };
+
+  const schedule = () => {
+    if (off || timer !== null || inFlight !== null) return;
+    // Someone waits for this write (a flush): no holding back.
+    const wait = waiters.length > 0 ? 0 : spec.minIntervalMs - (performance.now() - lastStart);
+    timer = setTimeout(run, Math.min(spec.minIntervalMs, Math.max(0, wait)));
+  };
+
+  const retryLater = () => {
+    if (off || timer !== null) return;
+    const delays = spec.retryDelaysMs;
+    timer = setTimeout(run, delays[Math.min(failures, delays.length) - 1]);
+  };
+
+  return {
+    notice,
+    stored: () => stored,
+    /** A write is under way or due (not one waiting out a back-off after failures). */
+    writing: () => inFlight !== null || (timer !== null && failures === 0),
+    get writes() {
       return writes;
+    },
+    /** Starts what waits (also a retry that waits out its back-off) and resolves once it landed. */
+    flush(): Promise<void> {
+      notice();
+      if (off || version <= storedVersion) return Promise.resolve();
+      const landed = new Promise<void>((resolve) => waiters.push({ version, resolve }));
+      if (timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+      }
+      if (inFlight === null) run();
+      return landed;
+    },
+    stop() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      off = true;
+      settle();
     },
   };
 }

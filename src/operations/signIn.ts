@@ -1,5 +1,6 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
+import { sessionStored } from '../app/sessionStored';
 import type { JsonRecord } from '../models/json';
 import { deviceType } from '../platform/deviceType';
 import {
@@ -194,12 +195,14 @@ export const loginUser =
       request: ActionTypes.LOGIN_CLIENT_DETAILS_REQUEST,
       send: () =>
         api.post({ url: LOGIN_USER, data: getState().user.clientAppUserDTO, timeout: TIMEOUT }),
-      onSuccess: (data) => {
+      onSuccess: async (data) => {
         const record = clientAppUserRecord(data, 'device login');
         dispatch(makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_SUCCESS, record));
         dispatch(makeAction(ActionTypes.SET_GUID, field(data, 'DeviceGuid')));
         dispatch(makeAction(ActionTypes.HIDE_SECURITY_CODE, true));
         rememberSignIn(loginId, password);
+        // Home only once the enrolment and sign-in are stored: a reload must find them.
+        await sessionStored();
         NavigationService.resetTo(Routes.HomeScreen);
       },
       failure: ActionTypes.LOGIN_CLIENT_DETAILS_FAILURE,

@@ -1,5 +1,6 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
+import { sessionStored } from '../app/sessionStored';
 import { LOGOUT_USER, PASSWORD, SET_ON_CHECK, USER_ID } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { KeyValueStore } from '../services/KeyValueStore';
@@ -23,11 +24,13 @@ const signOut =
           ...(allDevices && { headers: { queryParameters: { allDevices: true } } }),
           timeout: CalverinServer.DEFAULT_TIMEOUT,
         }),
-      onSuccess: () => {
+      onSuccess: async () => {
         dispatch(makeAction(ActionTypes.SIGN_OUT_USER_SUCESS));
         const kv = new KeyValueStore();
         for (const key of [USER_ID, PASSWORD, SET_ON_CHECK]) void kv.deleteItem(key);
         dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
+        // The ended token must not come back with a page closed right now.
+        await sessionStored();
         NavigationService.resetTo(Routes.RegestrationScreen);
       },
       failure: ActionTypes.SIGN_OUT_USER_FAILURE,

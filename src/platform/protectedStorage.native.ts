@@ -5,7 +5,16 @@ import * as SecureStore from 'expo-secure-store';
 import { logger } from '../services/logger';
 import { randomBytes } from './randomBytes';
 import type { ProtectedStorage } from './types';
-import { cached, decodeText, encoder, failureReason, serialQueue, VaultError } from './vaultParts';
+import {
+  cached,
+  decodeText,
+  encoder,
+  serialQueue,
+  sortedRead,
+  SpoiledValue,
+  valueOf,
+  VaultError,
+} from './vaultParts';
 
 /*
  * Phone vault. A random 256-bit key lives in the platform key store (Keychain /
@@ -18,7 +27,7 @@ import { cached, decodeText, encoder, failureReason, serialQueue, VaultError } f
  * removes the old file before renaming, so a crash right between leaves only the
  * temp file: reads fall back to it and the next write puts it in place first.
  * Nothing is ever stored in clear: if the key store fails, writes reject and
- * reads give null.
+ * reads give null (a failure that may pass).
  */
 
 const KEY_ENTRY = 'dashboard-vault-key';
@@ -87,7 +96,7 @@ function filesOf(name: string): EntryFiles {
 }
 
 async function seal(name: string, value: string): Promise<Uint8Array> {
-  const key = await vaultKey.get();
+  const key = vaultKey.known() ?? (await vaultKey.get());
   const nonce = randomBytes(NONCE_BYTES);
   const sealed = gcm(key, nonce, encoder.encode(name)).encrypt(encoder.encode(value));
   const envelope = new Uint8Array(HEADER_BYTES + sealed.length);
@@ -99,7 +108,7 @@ async function seal(name: string, value: string): Promise<Uint8Array> {
 
 async function unseal(name: string, envelope: Uint8Array): Promise<string> {
   if (envelope.length < HEADER_BYTES + TAG_BYTES || envelope[0] !== ENVELOPE_VERSION) {
-    throw new VaultError('not a known envelope');
+    throw new SpoiledValue('not a known envelope');
   }
   const key = await vaultKey.get();
   let plain: Uint8Array;
@@ -108,7 +117,7 @@ async function unseal(name: string, envelope: Uint8Array): Promise<string> {
       envelope.subarray(HEADER_BYTES),
     );
   } catch {
-    throw new VaultError('decryption failed');
+    throw new SpoiledValue('decryption failed');
   }
   return decodeText(plain);
 }
@@ -116,24 +125,23 @@ async function unseal(name: string, envelope: Uint8Array): Promise<string> {
 const serial = serialQueue();
 
 export const protectedStorage: ProtectedStorage = {
-  getItem(name) {
-    return serial(async () => {
+  readItem(name) {
+    return serial(name, () => {
+      // An unsafe name is the caller's mistake, not a stored value: it rejects.
       const { current, temp } = filesOf(name);
-      try {
+      return sortedRead(name, async () => {
         const file = current.exists ? current : temp.exists ? temp : null;
-        if (!file) return null;
-        return await unseal(name, await file.bytes());
-      } catch (error) {
-        logger.warn(
-          `Protected value "${name}" could not be read (${failureReason(error)}); reading it as empty`,
-        );
-        return null;
-      }
+        return file ? unseal(name, await file.bytes()) : null;
+      });
     });
   },
 
+  async getItem(name) {
+    return valueOf(await protectedStorage.readItem(name));
+  },
+
   setItem(name, value) {
-    return serial(async () => {
+    return serial(name, async () => {
       const stale = filesOf(name);
       // A move cut short left the newest value in the temp file: put it in place
       // before the temp file is reused, so a failure now still leaves it readable.
@@ -148,7 +156,7 @@ export const protectedStorage: ProtectedStorage = {
   },
 
   removeItem(name) {
-    return serial(async () => {
+    return serial(name, async () => {
       const { current, temp } = filesOf(name);
       // The temp file first: were it left alone, reads would fall back to it.
       if (temp.exists) temp.delete();

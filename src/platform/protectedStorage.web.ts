@@ -1,6 +1,15 @@
 import { logger } from '../services/logger';
 import type { ProtectedStorage } from './types';
-import { cached, decodeText, encoder, failureReason, serialQueue, VaultError } from './vaultParts';
+import {
+  cached,
+  decodeText,
+  encoder,
+  serialQueue,
+  sortedRead,
+  SpoiledValue,
+  valueOf,
+  VaultError,
+} from './vaultParts';
 
 /*
  * Browser vault. One AES-GCM key, made by WebCrypto as non-extractable, is kept
@@ -10,7 +19,7 @@ import { cached, decodeText, encoder, failureReason, serialQueue, VaultError } f
  * encrypted with the entry's name as additional data, so an envelope copied under
  * another name does not decrypt. IndexedDB rather than localStorage, because a
  * record can be tens of MB. Nothing is ever stored in clear: without IndexedDB or
- * WebCrypto, writes reject and reads give null.
+ * WebCrypto, writes reject and reads give null (a failure that may pass).
  */
 
 const DB_NAME = 'dashboard-vault';
@@ -129,7 +138,8 @@ function isEnvelope(value: unknown): value is Envelope {
 
 async function seal(name: string, value: string): Promise<Envelope> {
   const crypto = webCrypto();
-  const key = await vaultKey.get();
+  // A known key starts the encryption in the caller's turn.
+  const key = vaultKey.known() ?? (await vaultKey.get());
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
@@ -140,7 +150,7 @@ async function seal(name: string, value: string): Promise<Envelope> {
 }
 
 async function unseal(name: string, envelope: unknown): Promise<string> {
-  if (!isEnvelope(envelope)) throw new VaultError('not a known envelope');
+  if (!isEnvelope(envelope)) throw new SpoiledValue('not a known envelope');
   const crypto = webCrypto();
   const key = await vaultKey.get();
   let plain: ArrayBuffer;
@@ -151,47 +161,54 @@ async function unseal(name: string, envelope: unknown): Promise<string> {
       envelope.data,
     );
   } catch {
-    throw new VaultError('decryption failed');
+    throw new SpoiledValue('decryption failed');
   }
   return decodeText(plain);
 }
 
 const serial = serialQueue();
 
+/** The stored value; rejects with SpoiledValue for one that will never read back. */
+async function readValue(name: string): Promise<string | null> {
+  const db = await database.get();
+  const envelope: unknown = await request(
+    db.transaction(ENVELOPE_STORE).objectStore(ENVELOPE_STORE).get(name),
+  );
+  if (envelope === undefined) return null;
+  return unseal(name, envelope);
+}
+
+/** Asks for the commit at once rather than when the browser finds the transaction idle. */
+function commitNow(tx: IDBTransaction): void {
+  tx.commit?.();
+}
+
 export const protectedStorage: ProtectedStorage = {
-  getItem(name) {
-    return serial(async () => {
-      try {
-        const db = await database.get();
-        const envelope: unknown = await request(
-          db.transaction(ENVELOPE_STORE).objectStore(ENVELOPE_STORE).get(name),
-        );
-        if (envelope === undefined) return null;
-        return await unseal(name, envelope);
-      } catch (error) {
-        logger.warn(
-          `Protected value "${name}" could not be read (${failureReason(error)}); reading it as empty`,
-        );
-        return null;
-      }
-    });
+  readItem(name) {
+    return serial(name, () => sortedRead(name, () => readValue(name)));
+  },
+
+  async getItem(name) {
+    return valueOf(await protectedStorage.readItem(name));
   },
 
   setItem(name, value) {
-    return serial(async () => {
+    return serial(name, async () => {
       const envelope = await seal(name, value);
       const db = await database.get();
       const tx = db.transaction(ENVELOPE_STORE, 'readwrite');
       tx.objectStore(ENVELOPE_STORE).put(envelope, name);
+      commitNow(tx);
       await completion(tx);
     });
   },
 
   removeItem(name) {
-    return serial(async () => {
+    return serial(name, async () => {
       const db = await database.get();
       const tx = db.transaction(ENVELOPE_STORE, 'readwrite');
       tx.objectStore(ENVELOPE_STORE).delete(name);
+      commitNow(tx);
       await completion(tx);
     });
   },

@@ -14,6 +14,8 @@ export interface FakeDisk {
   writes: { uri: string; data: Uint8Array }[];
   moveFault: MoveFault;
   failWriteHalfway: boolean;
+  /** How many reads of a file fail next, as a busy or locked file system may. */
+  failReads: number;
 }
 
 export interface FakeKeychain {
@@ -32,6 +34,7 @@ export function newFakeDisk(): FakeDisk {
     writes: [],
     moveFault: 'none',
     failWriteHalfway: false,
+    failReads: 0,
   };
 }
 
@@ -81,6 +84,10 @@ export function fakeFileSystemModule(disk: FakeDisk) {
       return disk.files.has(this.uri);
     }
     async bytes() {
+      if (disk.failReads > 0) {
+        disk.failReads -= 1;
+        throw new Error('file is busy');
+      }
       const data = disk.files.get(this.uri);
       if (!data) throw new Error('no such file');
       return data.slice();

@@ -104,6 +104,37 @@ describe('sign-out', () => {
     expect(await kv.getItem('SET_AUTH')).toBe('true');
   });
 
+  it('opens the Registration screen only once the session without the token is stored', async () => {
+    const { store } = await signedInStore();
+    const persistence = require('../../app/persistence') as typeof import('../../app/persistence');
+    const { keepSessionWith } =
+      require('../../app/sessionStored') as typeof import('../../app/sessionStored');
+    const stored = new Map<string, string>();
+    // Slow as a large record or a busy disk is: a write takes 50 ms.
+    const vault = {
+      getItem: async (key: string) => stored.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        await new Promise((r) => setTimeout(r, 50));
+        stored.set(key, value);
+      },
+    };
+    const persistor = persistence.startPersisting(store, vault, { minIntervalMs: 60_000 });
+    keepSessionWith(() => persistor.flushSession());
+    const tokenStored = () => {
+      const text = stored.get(persistence.SESSION_KEY);
+      return text === undefined ? undefined : JSON.parse(text).state.deviceInfo.token;
+    };
+    const atNavigation: unknown[] = [];
+    frame.resetTo.mockImplementation(() => atNavigation.push(tokenStored()));
+    try {
+      await store.dispatch(signOut.signoutUser());
+      expect(atNavigation).toEqual([null]);
+    } finally {
+      keepSessionWith(null);
+      persistor.stop();
+    }
+  });
+
   it('clears nothing when the gateway refuses', async () => {
     const { store, kv } = await signedInStore();
     const token = store.getState().deviceInfo.token;

@@ -180,7 +180,7 @@ describe('protected storage on the phone', () => {
     });
   });
 
-  describe('reads as null with one log line that names nothing of the value', () => {
+  describe('reads as spoiled (null from getItem), with one log line that names nothing of the value', () => {
     it.each<[string, () => void]>([
       [
         'a file with one bit of its ciphertext flipped',
@@ -235,7 +235,7 @@ describe('protected storage on the phone', () => {
       await loadStorage().setItem('PASSWORD', SECRET);
       spoil();
 
-      expect(await loadStorage().getItem('PASSWORD')).toBeNull();
+      expect(await loadStorage().readItem('PASSWORD')).toEqual({ kind: 'spoiled' });
 
       expect(warn).toHaveBeenCalledTimes(1);
       const line = String(warn.mock.calls[0][0]);
@@ -252,7 +252,8 @@ describe('protected storage on the phone', () => {
       mockDisk.ops = [];
       const storage = loadStorage();
 
-      expect(await storage.getItem('PASSWORD')).toBeNull();
+      // A passing failure, not a spoiled value: the file stays for a later read.
+      expect(await storage.readItem('PASSWORD')).toEqual({ kind: 'unavailable' });
       await expect(storage.setItem('PASSWORD', 'other')).rejects.toThrow();
 
       expect(warn).toHaveBeenCalledTimes(1);
@@ -261,6 +262,16 @@ describe('protected storage on the phone', () => {
 
       mockKeychain.failReads = false;
       expect(await storage.getItem('PASSWORD')).toBe(SECRET);
+    });
+
+    it('a file that cannot be read for now is unavailable, and read later', async () => {
+      await loadStorage().setItem('PASSWORD', SECRET);
+      mockDisk.failReads = 1;
+      const storage = loadStorage();
+
+      expect(await storage.readItem('PASSWORD')).toEqual({ kind: 'unavailable' });
+      expect(await storage.readItem('PASSWORD')).toEqual({ kind: 'found', value: SECRET });
+      expect(await storage.readItem('never_written')).toEqual({ kind: 'absent' });
     });
 
     it('refuses a random source that gives only zeros', async () => {
@@ -278,6 +289,7 @@ describe('protected storage on the phone', () => {
       const storage = loadStorage();
       await expect(storage.setItem(name, SECRET)).rejects.toThrow(/safe file name/);
       await expect(storage.getItem(name)).rejects.toThrow(/safe file name/);
+      await expect(storage.readItem(name)).rejects.toThrow(/safe file name/);
       await expect(storage.removeItem(name)).rejects.toThrow(/safe file name/);
       expect(mockDisk.ops).toEqual([]);
     },

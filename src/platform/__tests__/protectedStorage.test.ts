@@ -180,7 +180,7 @@ describe('protected storage in the browser', () => {
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
 
-  describe('reads as null with one log line that names nothing of the value', () => {
+  describe('reads as spoiled (null from getItem), with one log line that names nothing of the value', () => {
     const otherKey = () =>
       crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
@@ -232,7 +232,8 @@ describe('protected storage in the browser', () => {
       await loadStorage().setItem('PASSWORD', SECRET);
       await spoil();
 
-      expect(await loadStorage().getItem('PASSWORD')).toBeNull();
+      // Spoiled, not a failure that may pass: replacing it loses nothing.
+      expect(await loadStorage().readItem('PASSWORD')).toEqual({ kind: 'spoiled' });
 
       expect(warn).toHaveBeenCalledTimes(1);
       const line = String(warn.mock.calls[0][0]);
@@ -249,6 +250,57 @@ describe('protected storage in the browser', () => {
       await storage.setItem('PASSWORD', 'renewed');
       expect(await storage.getItem('PASSWORD')).toBe('renewed');
     });
+  });
+
+  describe('tells a read that failed for a passing reason from a spoiled value', () => {
+    const failingOnce = (call: number) => {
+      const get = IDBObjectStore.prototype.get;
+      let calls = 0;
+      return jest.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (
+        this: IDBObjectStore,
+        query: IDBValidKey | IDBKeyRange,
+      ) {
+        calls += 1;
+        if (calls === call) throw new DOMException('Internal error', 'UnknownError');
+        return get.call(this, query);
+      });
+    };
+
+    it.each<[string, () => void]>([
+      [
+        'IndexedDB does not open',
+        () =>
+          jest.spyOn(IDBFactory.prototype, 'open').mockImplementationOnce(() => {
+            const req = {} as IDBOpenDBRequest;
+            setTimeout(() => req.onerror?.(new Event('error')));
+            return req;
+          }),
+      ],
+      ['the read of the value fails', () => failingOnce(1)],
+      ['the read of the key fails', () => failingOnce(2)],
+    ])('%s: unavailable, the key kept, and the next read finds the value', async (_n, fail) => {
+      await loadStorage().setItem('PASSWORD', SECRET);
+      const keysBefore = await allRecords('keys');
+      fail();
+      const storage = loadStorage();
+
+      expect(await storage.readItem('PASSWORD')).toEqual({ kind: 'unavailable' });
+      expect(await storage.readItem('PASSWORD')).toEqual({ kind: 'found', value: SECRET });
+      expect(await allRecords('keys')).toEqual(keysBefore);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).not.toContain('S3cret');
+      expect(await storage.readItem('never-written')).toEqual({ kind: 'absent' });
+    });
+  });
+
+  it('does not hold up a small entry behind a large write of another', async () => {
+    const storage = loadStorage();
+    await storage.setItem('session', 'warm the key');
+    const landed: string[] = [];
+    const large = storage.setItem('root', 'x'.repeat(8_000_000)).then(() => landed.push('root'));
+    const small = storage.setItem('session', 'signed out').then(() => landed.push('session'));
+    await Promise.all([large, small]);
+    expect(landed).toEqual(['session', 'root']);
   });
 
   describe('creates its key once', () => {
@@ -303,7 +355,7 @@ describe('protected storage in the browser', () => {
       const storage = loadStorage();
 
       await expect(storage.setItem('PASSWORD', 'new secret')).rejects.toThrow(/not available/);
-      expect(await storage.getItem('PASSWORD')).toBeNull();
+      expect(await storage.readItem('PASSWORD')).toEqual({ kind: 'unavailable' });
       expect(warn).toHaveBeenCalledTimes(1);
       expect(String(warn.mock.calls[0][0])).toMatch(/not available/);
       expect(localStorage.length).toBe(0);

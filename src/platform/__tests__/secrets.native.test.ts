@@ -150,11 +150,12 @@ describe('secrets at rest on the phone, after a sign-in with the login remembere
     ];
     expect(leaksIn(texts, SECRETS)).toEqual([]);
 
-    // The scan sees what was written: the state and the password as sealed files,
+    // The scan sees what was written: the state (both records) and the password as sealed files,
     // the rest of the remembered login in AsyncStorage.
     expect([...new Set(mockDisk.writes.map((w) => w.uri))].sort()).toEqual([
       'file:///docs/vault/PASSWORD.vault.tmp',
       'file:///docs/vault/root.vault.tmp',
+      'file:///docs/vault/session.vault.tmp',
     ]);
     expect(texts).toContainEqual({ where: 'AsyncStorage USER_ID', text: DEMO_LOGIN.loginId });
   });
