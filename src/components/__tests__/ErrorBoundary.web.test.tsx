@@ -6,6 +6,7 @@ import { NavigationService } from '../../app/NavigationService';
 import { logger } from '../../services/logger';
 import { ActionTypes, makeAction } from '../../store/actionTypes';
 import { createAppStore } from '../../store/store';
+import { makeInitialDashboardState } from '../../store/state';
 import { DRAWING_FAILED, START_AGAIN, TRY_AGAIN } from '../ErrorBoundary';
 
 const SERVER_TEXT = 'secret text a server sent';
@@ -103,21 +104,8 @@ describe('a place whose drawing throws', () => {
     expect(signIn).toEqual(signInBefore);
     expect(defaultConfig).toEqual({});
     const { currentDate, ...dashboard } = after.dashboard;
-    expect(dashboard).toEqual({
-      dashboardDTO: [],
-      startTime: null,
-      dbQuery: null,
-      reportId: null,
-      reportName: null,
-      token: null,
-      webURL: null,
-      currentReportId: null,
-      currentdbQuery: null,
-      totalCollection: {},
-      siteList: [],
-      todayCollectionList: [],
-      weeklyCollectionList: [],
-    });
+    const { currentDate: _today, ...initial } = makeInitialDashboardState();
+    expect(dashboard).toEqual(initial);
     expect(typeof currentDate).toBe('string');
     expect(resetTo.mock.calls).toEqual([['SplashScreen']]);
     // The place itself is drawn again too.
