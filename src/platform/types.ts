@@ -146,3 +146,11 @@ export type RunsOnItsOwn = () => boolean;
  * bundler wrote it in.
  */
 export type BundledOriginHeaderValue = string | undefined;
+
+/** Whether the device says it has a network: the browser's online state, NetInfo on a phone. */
+export interface NetworkStatus {
+  /** The last state the platform told; true until it says otherwise. */
+  isOnline(): boolean;
+  /** Called with each change of the state. Returns the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
