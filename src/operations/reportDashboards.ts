@@ -94,6 +94,17 @@ export const selectedDashboardDetails =
     dispatch(makeAction(ActionTypes.SET_DB_QUERY, dbQuery));
   };
 
+/**
+ * The user chose a tab: the page of the tab left goes at once, so it is never
+ * shown under the new tab's name, nor kept when the new one fails to load.
+ */
+export const chooseReport =
+  (reportId: unknown, dbQuery: unknown): Operation =>
+  (dispatch) => {
+    dispatch(selectedDashboardDetails(reportId, dbQuery));
+    dispatch(makeAction(ActionTypes.SET_WEB_VIEW_URL, null));
+  };
+
 function requireTemplate(dbQuery: unknown): string {
   if (typeof dbQuery !== 'string' || dbQuery === '') {
     throw new Error('This report has no address');
@@ -175,10 +186,18 @@ export const getTableauToken =
           dispatch(makeAction(ActionTypes.SET_ERROR_CODE, NO_REPLY_CODE));
           throw new NoReplyError('The report token reply holds no usable token');
         }
+        // A reply for a report the user has since left is dropped: its token is
+        // not kept, and no address is built, since the view of the report now
+        // chosen (or Home) would never end that load. Only the last token
+        // request ends the loading it began; a later one ends its own.
+        const { dashboard } = getState();
+        if (dashboard.reportId !== chosen) {
+          if (Object.is(dashboard.currentReportId, reportId)) {
+            dispatch(makeAction(ActionTypes.FETCH_TOKEN_SUCCESS, dashboard.token));
+          }
+          return;
+        }
         dispatch(makeAction(ActionTypes.FETCH_TOKEN_SUCCESS, data));
-        // A reply for a report the user has since left is not shown: the view
-        // of the report now chosen (or Home) would never end its load.
-        if (getState().dashboard.reportId !== chosen) return;
         dispatch(setURL(token, dbQuery));
       },
       failure: ActionTypes.FETCH_TOKEN_FAILURE,

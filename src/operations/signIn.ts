@@ -201,6 +201,9 @@ export const loginUser =
         dispatch(makeAction(ActionTypes.SET_GUID, field(data, 'DeviceGuid')));
         dispatch(makeAction(ActionTypes.HIDE_SECURITY_CODE, true));
         rememberSignIn(loginId, password);
+        // Whatever an earlier user left (a restart after an ended session is no
+        // sign-out) is not shown to this one: Home starts from their own replies.
+        dispatch(makeAction(ActionTypes.DROP_USER_DATA));
         // Home only once the enrolment and sign-in are stored: a reload must find them.
         await sessionStored();
         NavigationService.resetTo(Routes.HomeScreen);

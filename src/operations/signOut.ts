@@ -9,8 +9,8 @@ import type { Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
 
 /**
- * Ends the sign-in at the gateway and forgets the remembered login; the
- * enrolment and the user's records stay.
+ * Ends the sign-in at the gateway, forgets the remembered login and drops what
+ * the user fetched; the enrolment and the device's user records stay.
  */
 const signOut =
   (allDevices: boolean): Operation<Promise<void>> =>
@@ -29,6 +29,8 @@ const signOut =
         const kv = new KeyValueStore();
         for (const key of [USER_ID, PASSWORD, SET_ON_CHECK]) void kv.deleteItem(key);
         dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
+        // The phone may pass to another manager: nothing this user fetched stays.
+        dispatch(makeAction(ActionTypes.DROP_USER_DATA));
         // The ended token must not come back with a page closed right now.
         await sessionStored();
         NavigationService.resetTo(Routes.RegestrationScreen);

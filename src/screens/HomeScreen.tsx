@@ -11,6 +11,7 @@ import { type DashboardDTO, HOME_REPORT_ID, reportList } from '../models/Dashboa
 import { ownMember } from '../models/ownMember';
 import type { SiteCollectionDTO } from '../models/salesSummary';
 import {
+  chooseReport,
   getBusinessStartTime,
   getTableauToken,
   onLoadURL,
@@ -136,7 +137,7 @@ export default function HomeScreen() {
     (report: DashboardDTO) => {
       const reportId = ownMember(report, 'ReportId');
       const dbQuery = ownMember(report, 'DBQuery');
-      dispatch(selectedDashboardDetails(reportId, dbQuery));
+      dispatch(chooseReport(reportId, dbQuery));
       setSelectedId(reportId);
       if (reportId !== HOME_REPORT_ID) {
         setShowHome(false);

@@ -49,6 +49,9 @@ export const ActionTypes = {
   SIGN_OUT_USER_FAILURE: ' SIGN_OUT_USER _FAILURE',
   // "Start again" after a drawing failed: the server's data goes, the enrolment and sign-in stay.
   DROP_SERVER_DATA: 'DROP_SERVER_DATA',
+  // Sign-out and the end of a sign-in: what one user fetched (figures, reports,
+  // report token and address) goes, so the next user never sees it.
+  DROP_USER_DATA: 'DROP_USER_DATA',
 
   // Dashboard
   ASYNC_REQUEST: 'ASYNC_REQUEST',

@@ -70,6 +70,7 @@ export const user = sliceReducer<UserState>(initialUserState, {
 
 export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboardState(), {
   [T.DROP_SERVER_DATA]: () => makeInitialDashboardState(),
+  [T.DROP_USER_DATA]: () => makeInitialDashboardState(),
   [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({
     dashboardDTO: p as DashboardState['dashboardDTO'],
   }),
