@@ -17,17 +17,33 @@ import { fetchBusinessDate } from '../services/CommonUtils';
 import { config } from '../services/config';
 import { idText } from '../services/displayText';
 import { isHeaderValue } from '../services/headerValue';
-import { ActionTypes, makeAction } from '../store/actionTypes';
+import { type ActionType, ActionTypes, makeAction } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';
 import { fillTemplate } from './reportAddress';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
+import { sameSignIn } from './sameSignIn';
 
 const TIMEOUT = CalverinServer.DEFAULT_TIMEOUT;
 const isTableauMode = () => config.ISTABLEUDASHBOARD === 'true';
 
 /** Reports of the Telerik mode are those of type "R". */
 const TELERIK_REPORT_TYPE = 'R';
+
+/**
+ * The failure of a request sent in an earlier sign-in is dropped like its
+ * success: a 401 of the ended session must not send the next user away.
+ */
+function failureIn(
+  stillSignedIn: () => boolean,
+  dispatch: AppDispatch,
+  type: ActionType,
+  { carriesError = true } = {},
+): (error: Error) => void {
+  return (error) => {
+    if (stillSignedIn()) dispatch(carriesError ? makeAction(type, error) : makeAction(type));
+  };
+}
 
 /** Stores a sorted report list with its first entry selected. */
 export const setDashBoardToStore =
@@ -44,8 +60,9 @@ export const setDashBoardToStore =
 /** The report list, with the Home entry in front; an empty list changes nothing. */
 export const getTableauDashboard =
   (showLoader = true): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, {
+  (dispatch, getState, { api }) => {
+    const stillSignedIn = sameSignIn(getState);
+    return runRequest(dispatch, {
       request: showLoader ? ActionTypes.FETCH_DASHBOARD_DETAILS_REQUEST : undefined,
       send: () =>
         api.get({
@@ -54,17 +71,20 @@ export const getTableauDashboard =
           timeout: TIMEOUT,
         }),
       onSuccess: (data) => {
+        if (!stillSignedIn()) return;
         if (!Array.isArray(data)) throw new Error('The report list is not a list');
         if (data.length === 0) return;
         dispatch(setDashBoardToStore([HOME_ENTRY, ...data.map(toDashboardDTO)]));
       },
-      failure: ActionTypes.FETCH_DASHBOARD_DETAILS_FAILURE,
+      failure: failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_DASHBOARD_DETAILS_FAILURE),
     });
+  };
 
-/** The business-day start hour; the report list follows whatever the outcome. */
+/** The business-day start hour; the report list follows whatever the outcome, in the same sign-in. */
 export const getBusinessStartTime =
   (showLoader = true): Operation<Promise<void>> =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, getState, { api }) => {
+    const stillSignedIn = sameSignIn(getState);
     await runRequest(dispatch, {
       request: showLoader ? ActionTypes.FETCH_START_TIME_REQUEST : undefined,
       send: () =>
@@ -74,15 +94,19 @@ export const getBusinessStartTime =
           timeout: TIMEOUT,
         }),
       onSuccess: (data) => {
+        if (!stillSignedIn()) return;
         const value = field(firstEntry(data), 'DefaultValue');
         if (value === undefined || value === null || value === '') {
           throw new Error('No business-day start time');
         }
         dispatch(makeAction(ActionTypes.FETCH_START_TIME_SUCCESS, value));
       },
-      failure: ActionTypes.FETCH_START_TIME_FAILURE,
-      failureCarriesError: false,
+      failure: failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_START_TIME_FAILURE, {
+        carriesError: false,
+      }),
     });
+    // After a sign-out the list would be asked for without, or with another user's, sign-in.
+    if (!stillSignedIn()) return;
     await dispatch(getTableauDashboard(showLoader));
   };
 
@@ -168,6 +192,7 @@ export const getTableauToken =
       return;
     }
     const chosen = getState().dashboard.reportId;
+    const stillSignedIn = sameSignIn(getState);
     await runRequest(dispatch, {
       request: ActionTypes.FETCH_TOKEN_REQUEST,
       send: () => {
@@ -180,6 +205,8 @@ export const getTableauToken =
         });
       },
       onSuccess: (data) => {
+        // Another sign-in's token never reaches this user's view, even for the same report.
+        if (!stillSignedIn()) return;
         const token = tokenOf(data);
         // A token that is no header value is no usable reply, and is not kept.
         if (!isHeaderValue(token)) {
@@ -200,7 +227,7 @@ export const getTableauToken =
         dispatch(makeAction(ActionTypes.FETCH_TOKEN_SUCCESS, data));
         dispatch(setURL(token, dbQuery));
       },
-      failure: ActionTypes.FETCH_TOKEN_FAILURE,
+      failure: failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_TOKEN_FAILURE),
     });
   };
 

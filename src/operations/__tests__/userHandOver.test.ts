@@ -27,6 +27,7 @@ beforeAll(() => {
 
 const [first, second] = DEMO_USERS;
 const TOKEN_PATH = 'api/Report/TableauDashboards/Token';
+const LOGOUT_PATH = 'api/ClientApp/ClientAppUser/Logout';
 const templateOf = (slug: string) =>
   `${sim.gatewayUrl}/reports/${slug}?token=@Token&user=@User&date=@Date&time=@Time`;
 
@@ -134,7 +135,7 @@ describe('sign-out', () => {
     await signInAs(store);
     await withFiguresAndReport(store);
     const before = store.getState().dashboard;
-    sim.control.setFault({ path: 'api/ClientApp/ClientAppUser/Logout', status: 500 });
+    sim.control.setFault({ path: LOGOUT_PATH, status: 500 });
     await store.dispatch(signOut.signoutUser());
     expect(store.getState().dashboard).toBe(before);
   });
@@ -213,5 +214,62 @@ describe('choosing a report tab', () => {
     expect(store.actions.at(-1)).toBe(T.FETCH_TOKEN_FAILURE);
     expect(store.getState().dashboard.webURL).toBeNull();
     expect(store.getState().ui.loading).toBe(false);
+  });
+});
+
+describe('a reply to an earlier sign-in', () => {
+  it('brings no report token to the next user, even for the report they chose too', async () => {
+    const store = enrolledStore(sim);
+    await signInAs(store, first);
+    await withFiguresAndReport(store);
+    sim.control.setFault({ path: TOKEN_PATH, delayMs: 300, times: 1 });
+    store.dispatch(reports.chooseReport(7, templateOf('weekly-takings')));
+    const late = store.dispatch(reports.getTableauToken(7, templateOf('weekly-takings')));
+    // The gateway acknowledges the sign-out but the first session still answers.
+    sim.control.setFault({
+      path: LOGOUT_PATH,
+      body: { kind: 'json', value: { data: 'Signed out' } },
+    });
+    await store.dispatch(signOut.signoutUser());
+    await signInAs(store, second);
+    store.dispatch(reports.chooseReport(7, templateOf('weekly-takings')));
+    await store.dispatch(reports.getTableauToken(7, templateOf('weekly-takings')));
+    const own = store.getState().dashboard;
+    await late;
+
+    // One token for each user's sign-in, the first one answered last.
+    const issued = sim.control.requests('gateway').filter((r) => r.path === TOKEN_PATH);
+    const [byFirst, bySecond] = issued.slice(-2).map((r) => r.headers.authorization);
+    expect(byFirst).not.toBe(bySecond);
+    expect(store.getState().dashboard.token).toBe(own.token);
+    expect(store.getState().dashboard.webURL).toBe(own.webURL);
+    expect(String(own.webURL)).toContain(`token=${String(own.token)}&user=${second.userId}&`);
+  });
+
+  it('sends the next user nowhere when the ended session answers 401', async () => {
+    const store = enrolledStore(sim);
+    await signInAs(store, first);
+    sim.control.setFault({ path: TOKEN_PATH, delayMs: 300, times: 1 });
+    store.dispatch(reports.chooseReport(7, templateOf('weekly-takings')));
+    const late = store.dispatch(reports.getTableauToken(7, templateOf('weekly-takings')));
+    await store.dispatch(signOut.signoutUser());
+    await signInAs(store, second);
+    await late;
+
+    expect(store.actions).not.toContain(T.FETCH_TOKEN_FAILURE);
+    expect(store.getState().ui.error).toBeNull();
+  });
+
+  it('brings no start time or report list after the sign-out, and asks for none', async () => {
+    const store = enrolledStore(sim);
+    await signInAs(store, first);
+    sim.control.setFault({ path: 'api/Configuration/CalverinDefaults', delayMs: 300, times: 1 });
+    const late = store.dispatch(reports.getBusinessStartTime());
+    await store.dispatch(signOut.signoutUser());
+    const afterSignOut = sim.control.requests('gateway').length;
+    await late;
+
+    expect(store.getState().dashboard).toMatchObject({ startTime: null, dashboardDTO: [] });
+    expect(sim.control.requests('gateway').slice(afterSignOut)).toEqual([]);
   });
 });
