@@ -1,5 +1,5 @@
 import { logger } from '../services/logger';
-import type { ProtectedStorage } from './types';
+import type { ProtectedStorage, StorageAvailability } from './types';
 import {
   cached,
   decodeText,
@@ -176,6 +176,20 @@ async function readValue(name: string): Promise<string | null> {
   );
   if (envelope === undefined) return null;
   return unseal(name, envelope);
+}
+
+/**
+ * Whether the vault can work in this page at all: WebCrypto exists (only in a
+ * secure context) and the database opens (a private window may refuse it).
+ */
+export async function vaultAvailability(): Promise<StorageAvailability> {
+  if (!globalThis.crypto?.subtle) return 'unavailable';
+  try {
+    await database.get();
+    return 'available';
+  } catch {
+    return 'unavailable';
+  }
 }
 
 /** Asks for the commit at once rather than when the browser finds the transaction idle. */
