@@ -22,8 +22,8 @@ const styles = StyleSheet.create({
     borderColor: '#B26A00',
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: ScreenUnits.vw * 3,
-    paddingVertical: ScreenUnits.vh * 1.2,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     marginBottom: ScreenUnits.vh * 2,
   },
   // Dark on light at more than 7:1, so it reads also in sunlight.
