@@ -64,6 +64,8 @@ const database = cached(
       if (typeof indexedDB === 'undefined' || !indexedDB) {
         throw new VaultError('IndexedDB is not available');
       }
+      // Nothing could be sealed: no database is made to hold nothing.
+      webCrypto();
       const req = indexedDB.open(DB_NAME, DB_VERSION);
       req.onupgradeneeded = () => {
         const db = req.result;

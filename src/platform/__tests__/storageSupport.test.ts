@@ -61,3 +61,19 @@ test('asked once per page: the answer is known without a wait afterwards', async
   await first;
   expect(loaded!.knownStorageAvailability()).toBe('available');
 });
+
+test('without WebCrypto the vault refuses every operation and makes no database', async () => {
+  setGlobal('crypto', { getRandomValues: realCrypto.getRandomValues.bind(realCrypto) });
+  const factory = new IDBFactory();
+  setGlobal('indexedDB', factory);
+  let storage: typeof import('../protectedStorage').protectedStorage | undefined;
+  jest.isolateModules(() => {
+    storage = require('../protectedStorage').protectedStorage;
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+  await expect(storage!.setItem('root', '{}')).rejects.toThrow('WebCrypto is not available');
+  await expect(storage!.removeItem('root')).rejects.toThrow('WebCrypto is not available');
+  await expect(storage!.readItem('root')).resolves.toEqual({ kind: 'unavailable' });
+  expect(await factory.databases()).toEqual([]);
+});
