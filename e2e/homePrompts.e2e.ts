@@ -36,10 +36,10 @@ async function restartAfterVersionCheck(page: Page): Promise<void> {
   await home(page).screen.waitFor();
 }
 
-/** Waits for the app to leave: its page is replaced by an empty one. */
-async function expectAppLeft(page: Page): Promise<void> {
-  await page.waitForURL('about:blank');
-  expect(await home(page).screen.count()).toBe(0);
+/** The store page took the app's place in its tab: no new tab, no empty page. */
+async function expectStorePageInstead(page: Page): Promise<void> {
+  await page.waitForURL(STORE_PAGE);
+  expect(await page.title()).toBe('Store');
 }
 
 const prompts = [
@@ -79,8 +79,8 @@ test.each(prompts)(
         await expectSummary(page, salesSummary().total);
         expect(storePages).toEqual([]);
       } else {
-        await expectAppLeft(page);
-        expect(storePages).toEqual([STORE_PAGE]);
+        await expectStorePageInstead(page);
+        expect(storePages).toEqual([]);
       }
     }),
 );
@@ -105,7 +105,7 @@ test('a version reply after Home opened prompts at the next start; an empty Depr
     await expectNoAlert(page);
   }));
 
-test('the back button on the summary asks to leave; No stays and asks again; Yes leaves', () =>
+test('the back button on the summary asks to leave; No stays and asks again (Yes: webLeaving)', () =>
   onPhone(async (page) => {
     await signInToHome(page);
 
@@ -120,8 +120,6 @@ test('the back button on the summary asks to leave; No stays and asks again; Yes
 
     await page.goBack();
     await expectAlert(page, { message: EXIT_QUESTION, buttons: ['Yes', 'No'] });
-    await answerAlert(page, 'Yes');
-    await expectAppLeft(page);
   }));
 
 test('the back button closes an open detail before it asks; in a report it asks at once', () =>

@@ -106,6 +106,14 @@ export interface Persistor {
 
 export type { RecordStorage };
 
+/** Where nothing can be stored: there is never anything to write. */
+export const visitOnly: Persistor = {
+  flush: () => Promise.resolve(),
+  flushSession: () => Promise.resolve(),
+  stop: () => undefined,
+  writes: 0,
+};
+
 export interface PersistOptions {
   /** The least time between the starts of two writes of one record. */
   minIntervalMs?: number;

@@ -1,6 +1,8 @@
 import { onLeaving } from '../platform/pageLifecycle';
+import { storageAvailability } from '../platform/storageSupport';
+import { logger } from '../services/logger';
 import { store } from '../store/store';
-import { restorePersistedState, startPersisting, type Persistor } from './persistence';
+import { restorePersistedState, startPersisting, visitOnly, type Persistor } from './persistence';
 import { keepSessionWith } from './sessionStored';
 
 let restoring: Promise<Persistor> | null = null;
@@ -9,16 +11,26 @@ let restoring: Promise<Persistor> | null = null;
  * Restores the persisted slices over the initial ones, then keeps storage in
  * step with the store. Started once, before any view exists; nothing is
  * written before the restore has read the stored records or found them
- * unusable.
+ * unusable. Where protected storage cannot work at all, nothing is read or
+ * written: the state lives in memory for this visit.
  */
 export function startRestoring(): Promise<Persistor> {
   if (!restoring) {
-    restoring = restorePersistedState(store).then((restored) => {
-      const persistor = startPersisting(store, undefined, { restored });
-      keepSessionWith(() => persistor.flushSession());
-      // Leaving may be the last chance to write: start at once, don't wait.
-      onLeaving(() => void persistor.flush());
-      return persistor;
+    restoring = storageAvailability().then((availability) => {
+      if (availability === 'unavailable') {
+        logger.warn(
+          'Protected storage is not available here; app state is kept for this visit only',
+        );
+        keepSessionWith(null);
+        return visitOnly;
+      }
+      return restorePersistedState(store).then((restored) => {
+        const persistor = startPersisting(store, undefined, { restored });
+        keepSessionWith(() => persistor.flushSession());
+        // Leaving may be the last chance to write: start at once, don't wait.
+        onLeaving(() => void persistor.flush());
+        return persistor;
+      });
     });
   }
   return restoring;

@@ -7,7 +7,7 @@ import type { BackButton } from './types';
  */
 
 const MARK = { dashboardBack: true } as const;
-/** How long a step of leaving gets before the next is tried. */
+/** How long the step of leaving gets before back steps are presses again. */
 export const LEAVE_STEP_MS = 300;
 
 let leaving = false;
@@ -33,15 +33,25 @@ export const backButton: BackButton = {
   },
 
   exitApp() {
-    // A page may close only a window that a script opened (or an installed web
-    // app's); elsewhere the browser ignores the call. Then step back past the
-    // app's entries to the page before it, if the tab has one; failing that,
-    // replace the app with an empty page. While leaving, back steps are no presses.
+    // A page cannot close a tab it did not open, and an empty page is no way
+    // out. The app owns at most two entries of the tab's history: the one it was
+    // opened on and, while it catches the back step, ours above it (marked in
+    // history.state, which survives a reload). One step past them is the page
+    // before the app. When the tab has none, the browser ignores a step beyond
+    // the start of its history, and the app stays on view.
     leaving = true;
-    window.close();
+    window.history.go(onOurEntry() ? -2 : -1);
+    // Still here after the step had its time: there was no page before.
     setTimeout(() => {
-      if (window.history.length > 1) window.history.go(-(window.history.length - 1));
-      setTimeout(() => window.location.replace('about:blank'), LEAVE_STEP_MS);
+      leaving = false;
     }, LEAVE_STEP_MS);
   },
 };
+
+// Back on the page from the browser's cache (the user came forward again): it
+// takes back steps as presses once more.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pageshow', () => {
+    leaving = false;
+  });
+}

@@ -1,5 +1,5 @@
 import { logger } from '../services/logger';
-import type { ProtectedStorage } from './types';
+import type { ProtectedStorage, StorageAvailability } from './types';
 import {
   cached,
   decodeText,
@@ -64,6 +64,8 @@ const database = cached(
       if (typeof indexedDB === 'undefined' || !indexedDB) {
         throw new VaultError('IndexedDB is not available');
       }
+      // Nothing could be sealed: no database is made to hold nothing.
+      webCrypto();
       const req = indexedDB.open(DB_NAME, DB_VERSION);
       req.onupgradeneeded = () => {
         const db = req.result;
@@ -176,6 +178,20 @@ async function readValue(name: string): Promise<string | null> {
   );
   if (envelope === undefined) return null;
   return unseal(name, envelope);
+}
+
+/**
+ * Whether the vault can work in this page at all: WebCrypto exists (only in a
+ * secure context) and the database opens (a private window may refuse it).
+ */
+export async function vaultAvailability(): Promise<StorageAvailability> {
+  if (!globalThis.crypto?.subtle) return 'unavailable';
+  try {
+    await database.get();
+    return 'available';
+  } catch {
+    return 'unavailable';
+  }
 }
 
 /** Asks for the commit at once rather than when the browser finds the transaction idle. */

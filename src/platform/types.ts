@@ -154,3 +154,18 @@ export interface NetworkStatus {
   /** Called with each change of the state. Returns the unsubscribe. */
   subscribe(listener: (online: boolean) => void): () => void;
 }
+
+/**
+ * Leaves the app for its page in the application store: on a phone the app
+ * closes and the store opens the page; in a browser the page takes the app's
+ * place in the same tab. Never throws; failures are ignored.
+ */
+export type OpenStorePage = (address: string) => void;
+
+/**
+ * Whether protected storage can keep anything here. A browser without WebCrypto
+ * (no secure context, e.g. plain http on a LAN address) or whose IndexedDB
+ * refuses to open (a private window) cannot: the app then keeps its state in
+ * memory for the session only. A phone always can.
+ */
+export type StorageAvailability = 'available' | 'unavailable';

@@ -28,6 +28,8 @@ import { KeyValueStore } from '../services/KeyValueStore';
 import { handleError } from '../store/handleError';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { askRegistrationAlert, needsErrorAlert } from './errorAlerts';
+import NoStorageBanner from './NoStorageBanner';
+import { useStorageAvailability } from './useStorageAvailability';
 
 interface Remembered {
   loginId: string;
@@ -64,6 +66,8 @@ export default function RegestrationScreen() {
   const [password, onChangePassword] = useState('');
   const [verificationCode, onChangeVerificationcode] = useState('');
   const [isChecked, setIsChecked] = useState(false);
+  // Where nothing can be kept, nothing can be remembered: no box to promise it.
+  const keepsNothing = useStorageAvailability() === 'unavailable';
 
   // Home follows a sign-in: have its code by then, without slowing this screen's start.
   useEffect(loadHomeWhenIdle, []);
@@ -111,7 +115,7 @@ export default function RegestrationScreen() {
       showAlertWithOk(missing, clearError);
       return;
     }
-    if (isChecked) void new KeyValueStore().setItem(SET_ON_CHECK, true);
+    if (isChecked && !keepsNothing) void new KeyValueStore().setItem(SET_ON_CHECK, true);
     void loadHome().catch(() => undefined);
     startSignInChain(() =>
       withCode && objectIsEmpty(clientGateway)
@@ -131,6 +135,7 @@ export default function RegestrationScreen() {
   return (
     <View style={styles.screen} testID="RegestrationScreen">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {keepsNothing && <NoStorageBanner />}
         <Input placeholder="Login ID" value={loginId} onChangeText={onchangeLoginId} />
         <Input
           placeholder="Password"
@@ -145,7 +150,7 @@ export default function RegestrationScreen() {
             onChangeText={onChangeVerificationcode}
           />
         )}
-        <RememberMeCheckbox value={isChecked} onValueChange={onSelectCheckbox} />
+        {!keepsNothing && <RememberMeCheckbox value={isChecked} onValueChange={onSelectCheckbox} />}
         <View style={styles.buttons}>
           {hideSecurityCode ? (
             <Button title="Login" onPress={onLoginButtonPress} />

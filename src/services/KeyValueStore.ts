@@ -1,12 +1,24 @@
 import { plainStorage } from '../platform/plainStorage';
 import { protectedStorage } from '../platform/protectedStorage';
+import { storageAvailability } from '../platform/storageSupport';
 import type { PlainStorage } from '../platform/types';
 import { PASSWORD } from './AppConstants';
 
 /** Keys whose values are secrets and live only in protected storage. */
 const SECRET_KEYS = new Set<string>([PASSWORD]);
 
-function storageFor(key: string): PlainStorage {
+// Where protected storage cannot keep anything, no entry is stored at all, not
+// even the plain ones: they live in memory for the visit, shared by every
+// KeyValueStore as the storage would be.
+const visitEntries = new Map<string, string>();
+const memoryStorage: PlainStorage = {
+  getItem: async (key) => visitEntries.get(key) ?? null,
+  setItem: async (key, value) => void visitEntries.set(key, value),
+  removeItem: async (key) => void visitEntries.delete(key),
+};
+
+async function storageFor(key: string): Promise<PlainStorage> {
+  if ((await storageAvailability()) === 'unavailable') return memoryStorage;
   return SECRET_KEYS.has(key) ? protectedStorage : plainStorage;
 }
 
@@ -39,7 +51,7 @@ export class KeyValueStore {
 
   async setItem(key: string, value: unknown): Promise<Error | undefined> {
     try {
-      await storageFor(key).setItem(key, encode(value));
+      await (await storageFor(key)).setItem(key, encode(value));
       return undefined;
     } catch (error) {
       return asError(error);
@@ -48,7 +60,7 @@ export class KeyValueStore {
 
   async getItem(key: string): Promise<unknown> {
     try {
-      const text = await storageFor(key).getItem(key);
+      const text = await (await storageFor(key)).getItem(key);
       if (text === null || text === undefined) return null;
       return isJsonString(text) ? JSON.parse(text) : text;
     } catch (error) {
@@ -60,7 +72,7 @@ export class KeyValueStore {
   async deleteItem(key: string): Promise<true | Error> {
     try {
       storageFor(key)
-        .removeItem(key)
+        .then((storage) => storage.removeItem(key))
         .catch(() => undefined);
       return true;
     } catch (error) {

@@ -79,21 +79,54 @@ describe('exitApp', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('closes the window, then steps back past the app; back steps meanwhile ask nothing', () => {
+  // The browser ignores a step past the start of the tab's history, so one step
+  // past the app's own entries either reaches the page before it or changes nothing.
+  test.each([
+    ['on our entry above the one the app opened on', true, -2],
+    ['on the entry the app opened on (or reloaded on)', false, -1],
+  ])('%s, it steps back past the app', (_, subscribed, delta) => {
     const close = jest.spyOn(window, 'close').mockImplementation(() => {});
     const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
-    window.history.pushState(null, '');
-    window.history.pushState(null, '');
+    const address = window.location.href;
+    if (subscribed) backButton.subscribe(() => true);
+
+    backButton.exitApp();
+    expect(go.mock.calls).toEqual([[delta]]);
+    jest.advanceTimersByTime(10 * LEAVE_STEP_MS);
+    // No blank page, no attempt to close a tab the app did not open.
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(window.location.href).toBe(address);
+  });
+
+  test('a reload on our entry still counts it: the mark lives in history.state', () => {
+    window.history.replaceState({ dashboardBack: true }, '');
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+    backButton.exitApp();
+    expect(go.mock.calls).toEqual([[-2]]);
+  });
+
+  test('back steps while leaving ask nothing; still on view after the step, they ask again', () => {
+    jest.spyOn(window.history, 'go').mockImplementation(() => {});
     const handler = jest.fn(() => true);
     backButton.subscribe(handler);
 
     backButton.exitApp();
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(go).not.toHaveBeenCalled();
-
-    jest.advanceTimersByTime(LEAVE_STEP_MS);
-    expect(go.mock.calls).toEqual([[-(window.history.length - 1)]]);
     pressBack();
     expect(handler).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(LEAVE_STEP_MS);
+    pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test('coming forward to the page from the browser cache takes presses again', () => {
+    jest.spyOn(window.history, 'go').mockImplementation(() => {});
+    const handler = jest.fn(() => true);
+    backButton.subscribe(handler);
+    backButton.exitApp();
+    window.dispatchEvent(new Event('pageshow'));
+    pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,24 +1,15 @@
-import { Linking } from 'react-native';
-
-import { backButton } from '../../platform/backButton';
 import { showModalAlert } from '../../platform/modalAlert';
 import { UPDATE_MESSAGE_ONE, UPDATE_MESSAGE_TWO, UPDATE_TITLE } from '../../services/AppConstants';
 import { config } from '../../services/config';
 import { UiStrings } from '../../components/UiStrings';
+import { openStorePage } from '../../platform/storePage';
 
 /** The page of the app in the platform's application store. */
 export const STORE_PAGE_URL = config.STORE_PAGE_URL;
 
-/** Leaves the app and opens its store page; failures of either step are ignored. */
+/** Leaves the app for its store page, the way the platform allows; never throws. */
 export function handleUpdate(): void {
-  try {
-    backButton.exitApp();
-  } catch {
-    // leaving is best effort
-  }
-  Linking.canOpenURL(STORE_PAGE_URL)
-    .then(() => Linking.openURL(STORE_PAGE_URL))
-    .catch(() => undefined);
+  openStorePage(STORE_PAGE_URL);
 }
 
 /** Offers the update the central server announced: "M" mandatory, "O" optional. */

@@ -1,0 +1,37 @@
+import type { ModalAlert } from '../../../platform/types';
+import { showUpdatePrompt } from '../updatePrompt';
+
+// The store page on the test page's own origin: jsdom follows only a change of
+// the fragment, which is enough to see where the tab was sent.
+jest.mock('../../../services/config', () => ({
+  config: { ...jest.requireActual('../../../services/config').config, STORE_PAGE_URL: STORE },
+}));
+const STORE = 'http://localhost/#store-page';
+
+const mockShown: ModalAlert[] = [];
+jest.mock('../../../platform/modalAlert', () => ({
+  showModalAlert: (alert: ModalAlert) => mockShown.push(alert),
+}));
+
+afterEach(() => {
+  mockShown.splice(0);
+  window.history.replaceState(null, '', '/');
+  jest.restoreAllMocks();
+});
+
+test.each(['M', 'O'])('Ok of a %s announcement opens the store page in the same tab', (flag) => {
+  const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+  const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+  const close = jest.spyOn(window, 'close').mockImplementation(() => {});
+
+  showUpdatePrompt(flag);
+  const [prompt] = mockShown;
+  expect(prompt.cancelable).toBe(false);
+  prompt.buttons.find((button) => button.text === 'Ok')!.onPress!();
+
+  expect(window.location.href).toBe(STORE);
+  // No new tab, and no step back that would race the store page out of the tab.
+  expect(open).not.toHaveBeenCalled();
+  expect(go).not.toHaveBeenCalled();
+  expect(close).not.toHaveBeenCalled();
+});
