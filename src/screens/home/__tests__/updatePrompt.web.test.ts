@@ -1,14 +1,12 @@
 import type { ModalAlert } from '../../../platform/types';
-import { showUpdatePrompt } from '../updatePrompt';
-
-const mockStorePage = 'http://localhost/#store-page';
+import { showUpdatePrompt, STORE_PAGE_URL } from '../updatePrompt';
 
 // The store page on the test page's own origin: jsdom follows only a change of
 // the fragment, which is enough to see where the tab was sent.
 jest.mock('../../../services/config', () => ({
   config: {
     ...jest.requireActual('../../../services/config').config,
-    STORE_PAGE_URL: mockStorePage,
+    STORE_PAGE_URL: 'http://localhost/#store-page',
   },
 }));
 
@@ -33,7 +31,7 @@ test.each(['M', 'O'])('Ok of a %s announcement opens the store page in the same 
   expect(prompt.cancelable).toBe(false);
   prompt.buttons.find((button) => button.text === 'Ok')!.onPress!();
 
-  expect(window.location.href).toBe(mockStorePage);
+  expect(window.location.href).toBe(STORE_PAGE_URL);
   // No new tab, and no step back that would race the store page out of the tab.
   expect(open).not.toHaveBeenCalled();
   expect(go).not.toHaveBeenCalled();
