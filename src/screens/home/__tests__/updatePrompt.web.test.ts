@@ -1,12 +1,14 @@
 import type { ModalAlert } from '../../../platform/types';
-import { showUpdatePrompt } from '../updatePrompt';
+import { showUpdatePrompt, STORE_PAGE_URL } from '../updatePrompt';
 
 // The store page on the test page's own origin: jsdom follows only a change of
 // the fragment, which is enough to see where the tab was sent.
 jest.mock('../../../services/config', () => ({
-  config: { ...jest.requireActual('../../../services/config').config, STORE_PAGE_URL: STORE },
+  config: {
+    ...jest.requireActual('../../../services/config').config,
+    STORE_PAGE_URL: 'http://localhost/#store-page',
+  },
 }));
-const STORE = 'http://localhost/#store-page';
 
 const mockShown: ModalAlert[] = [];
 jest.mock('../../../platform/modalAlert', () => ({
@@ -29,7 +31,7 @@ test.each(['M', 'O'])('Ok of a %s announcement opens the store page in the same 
   expect(prompt.cancelable).toBe(false);
   prompt.buttons.find((button) => button.text === 'Ok')!.onPress!();
 
-  expect(window.location.href).toBe(STORE);
+  expect(window.location.href).toBe(STORE_PAGE_URL);
   // No new tab, and no step back that would race the store page out of the tab.
   expect(open).not.toHaveBeenCalled();
   expect(go).not.toHaveBeenCalled();
