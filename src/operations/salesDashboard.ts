@@ -47,16 +47,22 @@ export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
 
 /** Today's and this week's takings and play for the user's role. */
 export const getSalesDashboard =
-  (roleId: unknown): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, {
+  (roleId: unknown, now: () => number = Date.now): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) => {
+    // Not a request action: the loading flag stays as the caller set it.
+    dispatch(makeAction(ActionTypes.SUMMARY_SENT));
+    return runRequest(dispatch, {
       send: () =>
         api.get({
           url: SALES_DASHBOARD,
           data: { queryParameters: { roleId } },
           timeout: CalverinServer.DEFAULT_TIMEOUT,
         }),
-      onSuccess: (data) => applySalesSummary(dispatch, data),
+      onSuccess: (data) => {
+        applySalesSummary(dispatch, data);
+        dispatch(makeAction(ActionTypes.SUMMARY_ARRIVED, now()));
+      },
       failure: ActionTypes.FETCH_SALES_DASHBOARD_FAILURE,
       failureCarriesError: false,
     });
+  };

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * Contracts of the small platform adapters. Each adapter lives in a
  * `<name>.web.ts` / `<name>.native.ts` pair that exports an object of the
@@ -153,4 +155,12 @@ export interface NetworkStatus {
   isOnline(): boolean;
   /** Called with each change of the state. Returns the unsubscribe. */
   subscribe(listener: (online: boolean) => void): () => void;
+}
+
+/** Pull-to-refresh around a view that does not scroll by itself. */
+export interface PullToRefreshProps {
+  /** The refresh indicator turns. */
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
 }

@@ -18,6 +18,7 @@ import {
 } from '../operations/reportDashboards';
 import { asyncRequest, getSalesDashboard } from '../operations/salesDashboard';
 import { backButton } from '../platform/backButton';
+import PullToRefresh from '../platform/PullToRefresh';
 import ReportView from '../platform/ReportView';
 import {
   COLLECTION,
@@ -37,8 +38,11 @@ import type { RootState } from '../store/state';
 import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
 import { displayFormatOf } from './home/displayFormat';
+import FreshnessLine from './home/FreshnessLine';
 import ReportTabs from './home/ReportTabs';
 import { showUpdatePrompt } from './home/updatePrompt';
+import { useAutoRefresh } from './home/useAutoRefresh';
+import { useSummaryPull } from './home/useSummaryPull';
 
 const PTR_TOP = 0;
 const PTR_AWAY = 10;
@@ -82,6 +86,9 @@ export default function HomeScreen() {
     () => dispatch(getSalesDashboard(appStore.getState().user.userRoleId)),
     [dispatch, appStore],
   );
+  // The quiet refreshes take the foreground's way: no loading bar, the freshness line tells.
+  const summaryPull = useSummaryPull(loadSummary);
+  useAutoRefresh({ refresh: loadSummary, minutes: config.REFRESH_MINUTES, onView: showHome });
 
   // First showing: the loads, the update prompt and the listeners.
   useEffect(() => {
@@ -237,26 +244,28 @@ export default function HomeScreen() {
     }
     return (
       <Guarded key="cards" place="Today and Week cards">
-        <View style={styles.cards}>
-          <DashboardActivityCard
-            cardTitle={TODAY}
-            collectionAmt={total('CollectionToday')}
-            collectionText={COLLECTION}
-            consumptionAmt={total('GamePlayToday')}
-            consumptionText={CONSUMPTION}
-            onPress={() => setShowTodayReport(true)}
-            {...display}
-          />
-          <DashboardActivityCard
-            cardTitle={WEEK}
-            collectionAmt={total('CollectionWeek')}
-            collectionText={COLLECTION}
-            consumptionAmt={total('GamePlayWeek')}
-            consumptionText={CONSUMPTION}
-            onPress={() => setShowWeekReport(true)}
-            {...display}
-          />
-        </View>
+        <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
+          <View style={styles.cards}>
+            <DashboardActivityCard
+              cardTitle={TODAY}
+              collectionAmt={total('CollectionToday')}
+              collectionText={COLLECTION}
+              consumptionAmt={total('GamePlayToday')}
+              consumptionText={CONSUMPTION}
+              onPress={() => setShowTodayReport(true)}
+              {...display}
+            />
+            <DashboardActivityCard
+              cardTitle={WEEK}
+              collectionAmt={total('CollectionWeek')}
+              collectionText={COLLECTION}
+              consumptionAmt={total('GamePlayWeek')}
+              consumptionText={CONSUMPTION}
+              onPress={() => setShowWeekReport(true)}
+              {...display}
+            />
+          </View>
+        </PullToRefresh>
       </Guarded>
     );
   };
@@ -276,6 +285,7 @@ export default function HomeScreen() {
             onRefresh={onRefreshIcon}
           />
         )}
+        {showHome && <FreshnessLine />}
         {body()}
       </View>
     </View>
