@@ -1,4 +1,4 @@
-import { displayText } from '../../services/displayText';
+import { NO_TEXT, numberText } from '../../services/displayText';
 
 /** What the freshness line is told: the summary's state and the network's. */
 export interface FreshnessInput {
@@ -12,7 +12,8 @@ export interface FreshnessInput {
   offline: boolean;
 }
 
-const pad = (n: number) => displayText(n).padStart(2, '0');
+// A time that is no date has no digits: the no-value mark, never "0–".
+const pad = (n: number) => numberText(n)?.padStart(2, '0') ?? NO_TEXT;
 
 /** The phone's local time of day, 24-hour, two digits each. */
 export function clockTime(at: number): string {
