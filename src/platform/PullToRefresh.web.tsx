@@ -18,5 +18,6 @@ export default function PullToRefresh({ refreshing, onRefresh, children }: PullT
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { minHeight: 32, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  // As high as a fingertip needs for the handle.
+  bar: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
 });
