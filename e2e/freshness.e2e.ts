@@ -90,7 +90,6 @@ test('the freshness line: updated, updating, a failed refresh, offline and the r
 test('a pull on the summary cards refreshes with the pull indicator, not the loading bar', () =>
   onPhone(async (page) => {
     await signInToHome(page);
-    const screen = home(page);
     await updatedAt(page);
     const asked = (await requestsTo(SALES_SUMMARY)).length;
     await simControl('fault', { path: SALES_SUMMARY_PATH, delayMs: 1500, times: 1 });
