@@ -195,6 +195,7 @@ export default function HomeScreen() {
     setRefreshing(false);
   }, [dispatch]);
 
+  const onCards = !showWebView && !showTodayReport && !showWeekReport;
   const display = displayFormatOf(defaultConfig);
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
@@ -244,28 +245,26 @@ export default function HomeScreen() {
     }
     return (
       <Guarded key="cards" place="Today and Week cards">
-        <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
-          <View style={styles.cards}>
-            <DashboardActivityCard
-              cardTitle={TODAY}
-              collectionAmt={total('CollectionToday')}
-              collectionText={COLLECTION}
-              consumptionAmt={total('GamePlayToday')}
-              consumptionText={CONSUMPTION}
-              onPress={() => setShowTodayReport(true)}
-              {...display}
-            />
-            <DashboardActivityCard
-              cardTitle={WEEK}
-              collectionAmt={total('CollectionWeek')}
-              collectionText={COLLECTION}
-              consumptionAmt={total('GamePlayWeek')}
-              consumptionText={CONSUMPTION}
-              onPress={() => setShowWeekReport(true)}
-              {...display}
-            />
-          </View>
-        </PullToRefresh>
+        <View style={styles.cards}>
+          <DashboardActivityCard
+            cardTitle={TODAY}
+            collectionAmt={total('CollectionToday')}
+            collectionText={COLLECTION}
+            consumptionAmt={total('GamePlayToday')}
+            consumptionText={CONSUMPTION}
+            onPress={() => setShowTodayReport(true)}
+            {...display}
+          />
+          <DashboardActivityCard
+            cardTitle={WEEK}
+            collectionAmt={total('CollectionWeek')}
+            collectionText={COLLECTION}
+            consumptionAmt={total('GamePlayWeek')}
+            consumptionText={CONSUMPTION}
+            onPress={() => setShowWeekReport(true)}
+            {...display}
+          />
+        </View>
       </Guarded>
     );
   };
@@ -286,7 +285,13 @@ export default function HomeScreen() {
           />
         )}
         {showHome && <FreshnessLine />}
-        {body()}
+        {onCards ? (
+          <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
+            {body()}
+          </PullToRefresh>
+        ) : (
+          body()
+        )}
       </View>
     </View>
   );
