@@ -9,6 +9,8 @@ const DEFAULTS = {
   ISTABLEUDASHBOARD: 'true',
   STORE_PAGE_URL: 'https://play.google.com/store/apps/details?id=com.tamrik.analyticsdashboardapp',
   APP_ID: 'com.tamrik.analyticsdashboardapp',
+  // Minutes between the Home screen's own summary refreshes; 0 turns them off.
+  REFRESH_MINUTES: '5',
 };
 
 const { checkServerAddress } = require('./src/services/serverAddress.js');
@@ -35,6 +37,12 @@ function readBuildSettings(env = process.env) {
   if (!/^[A-Za-z0-9+/]{43}=$/.test(origin)) {
     throw new Error('ORIGIN_HEADER_VALUE must be the Base64 form of 32 bytes (44 characters)');
   }
+  const refreshText = pick('REFRESH_MINUTES');
+  if (!/^\d{1,4}$/.test(refreshText)) {
+    throw new Error(
+      `REFRESH_MINUTES must be a whole number of minutes, 0 for none: ${JSON.stringify(refreshText)}`,
+    );
+  }
   return {
     CENTRAL_URL: centralUrl,
     ORIGIN_HEADER_VALUE: origin,
@@ -42,6 +50,7 @@ function readBuildSettings(env = process.env) {
     ISTABLEUDASHBOARD: pick('ISTABLEUDASHBOARD') === 'false' ? 'false' : 'true',
     STORE_PAGE_URL: pick('STORE_PAGE_URL'),
     APP_ID: pick('APP_ID'),
+    REFRESH_MINUTES: Number(refreshText),
     VERSION,
     VERSION_NAME,
   };

@@ -156,6 +156,7 @@ export function storedState(text: string): object | null | undefined {
     delete dashboard.siteList;
     delete dashboard.todayCollectionList;
     delete dashboard.weeklyCollectionList;
+    delete dashboard.summaryArrivedAt;
     return state;
   }
   const { today, week } = periodLists(sites);

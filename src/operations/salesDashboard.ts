@@ -12,6 +12,7 @@ import { CalverinServer } from '../services/CalverinServer';
 import { ActionTypes, type AppAction, makeAction } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
+import { sameSignIn } from './sameSignIn';
 
 /** Loading on and the error cleared while a summary loads, for callers that want it. */
 export const asyncRequest = (): AppAction => makeAction(ActionTypes.ASYNC_REQUEST);
@@ -47,16 +48,26 @@ export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
 
 /** Today's and this week's takings and play for the user's role. */
 export const getSalesDashboard =
-  (roleId: unknown): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, {
+  (roleId: unknown, now: () => number = Date.now): Operation<Promise<void>> =>
+  (dispatch, getState, { api }) => {
+    // Not a request action: the loading flag stays as the caller set it.
+    dispatch(makeAction(ActionTypes.SUMMARY_SENT));
+    // A reply after a sign-out or another user's sign-in belongs to no one on view.
+    const stillSignedIn = sameSignIn(getState);
+    return runRequest(dispatch, {
       send: () =>
         api.get({
           url: SALES_DASHBOARD,
           data: { queryParameters: { roleId } },
           timeout: CalverinServer.DEFAULT_TIMEOUT,
         }),
-      onSuccess: (data) => applySalesSummary(dispatch, data),
-      failure: ActionTypes.FETCH_SALES_DASHBOARD_FAILURE,
-      failureCarriesError: false,
+      onSuccess: (data) => {
+        if (!stillSignedIn()) return;
+        applySalesSummary(dispatch, data);
+        dispatch(makeAction(ActionTypes.SUMMARY_ARRIVED, now()));
+      },
+      failure: () => {
+        if (stillSignedIn()) dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
+      },
     });
+  };

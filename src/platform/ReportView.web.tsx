@@ -1,7 +1,8 @@
-import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import PullHandle from './PullHandle.web';
 import { scrollTopOfPosted } from './scrollMessage';
 import type { ReportViewProps } from './types';
 import RefusedReport from './RefusedReport';
@@ -9,10 +10,7 @@ import { useLoadableUrl } from './useLoadableUrl';
 
 /** A frame has no error event: a page that refuses to be framed may never load. */
 export const LOAD_TIMEOUT_MS = 15_000;
-/** How far the pull handle must be dragged down to start a refresh. */
-export const PULL_DISTANCE = 70;
-/** A press that moves less than this is a press, not a drag. */
-const PRESS_SLOP = 10;
+export { PULL_DISTANCE } from './PullHandle.web';
 
 // No top navigation: the report page cannot replace the app.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -113,64 +111,6 @@ export default function ReportView({
   );
 }
 
-function PullHandle({ canPull, onRefresh }: { canPull: boolean; onRefresh: () => void }) {
-  const drag = useRef<{ pointerId: number; startY: number } | null>(null);
-  // A drag ends with a click of its own where the pointer is a mouse: that one is no press.
-  const dragEnded = useRef(false);
-  const [armed, setArmed] = useState(false);
-
-  const distance = (event: PointerEvent) =>
-    drag.current && drag.current.pointerId === event.pointerId
-      ? event.clientY - drag.current.startY
-      : null;
-
-  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    dragEnded.current = false;
-    if (!canPull) return;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY };
-    // Keeps the moves coming while the pointer is over the frame.
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const pulled = distance(event);
-    if (pulled !== null) setArmed(pulled > PULL_DISTANCE);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const pulled = distance(event);
-    if (pulled === null) return;
-    drag.current = null;
-    setArmed(false);
-    if (Math.abs(pulled) > PRESS_SLOP) dragEnded.current = true;
-    if (pulled > PULL_DISTANCE && canPull) onRefresh();
-  };
-  const onPointerCancel = () => {
-    drag.current = null;
-    setArmed(false);
-  };
-  const onClick = (event: MouseEvent) => {
-    // A click from the keyboard has no pointer behind it (detail 0).
-    const afterDrag = dragEnded.current && event.detail !== 0;
-    dragEnded.current = false;
-    if (!afterDrag && canPull) onRefresh();
-  };
-
-  return (
-    <button
-      type="button"
-      aria-label="Pull down to refresh"
-      aria-disabled={!canPull}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onClick={onClick}
-      style={{ ...css.handle, ...(canPull ? null : css.handleOff) }}
-    >
-      {armed ? 'Release to refresh' : 'Pull down to refresh'}
-    </button>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // As high as a fingertip needs for the handle and the link.
@@ -184,23 +124,8 @@ const styles = StyleSheet.create({
   },
 });
 
-const css: Record<'frame' | 'handle' | 'handleOff' | 'link', CSSProperties> = {
+const css: Record<'frame' | 'link', CSSProperties> = {
   frame: { flex: 1, minHeight: 0, width: '100%', border: 0, display: 'block' },
-  handle: {
-    flex: 1,
-    alignSelf: 'stretch',
-    border: 0,
-    padding: 0,
-    background: 'transparent',
-    color: '#555',
-    // rem: the browser's font size setting moves it.
-    font: '0.75rem sans-serif',
-    cursor: 'grab',
-    // The browser must leave the drag to the handle (no scroll, no own refresh).
-    touchAction: 'none',
-    userSelect: 'none',
-  },
-  handleOff: { color: '#aaa', cursor: 'default' },
   link: {
     display: 'flex',
     alignItems: 'center',

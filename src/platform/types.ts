@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * Contracts of the small platform adapters. Each adapter lives in a
  * `<name>.web.ts` / `<name>.native.ts` pair that exports an object of the
@@ -169,3 +171,11 @@ export type OpenStorePage = (address: string) => void;
  * memory for the session only. A phone always can.
  */
 export type StorageAvailability = 'available' | 'unavailable';
+
+/** Pull-to-refresh around a view that does not scroll by itself. */
+export interface PullToRefreshProps {
+  /** The refresh indicator turns. */
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}

@@ -19,6 +19,7 @@ import {
 } from '../operations/reportDashboards';
 import { asyncRequest, getSalesDashboard } from '../operations/salesDashboard';
 import { backButton } from '../platform/backButton';
+import PullToRefresh from '../platform/PullToRefresh';
 import ReportView from '../platform/ReportView';
 import {
   COLLECTION,
@@ -38,8 +39,11 @@ import type { RootState } from '../store/state';
 import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
 import { displayFormatOf } from './home/displayFormat';
+import FreshnessLine from './home/FreshnessLine';
 import ReportTabs from './home/ReportTabs';
 import { showUpdatePrompt } from './home/updatePrompt';
+import { useAutoRefresh } from './home/useAutoRefresh';
+import { useSummaryPull } from './home/useSummaryPull';
 
 const PTR_TOP = 0;
 const PTR_AWAY = 10;
@@ -83,6 +87,9 @@ export default function HomeScreen() {
     () => dispatch(getSalesDashboard(appStore.getState().user.userRoleId)),
     [dispatch, appStore],
   );
+  // The quiet refreshes take the foreground's way: no loading bar, the freshness line tells.
+  const summaryPull = useSummaryPull(loadSummary);
+  useAutoRefresh({ refresh: loadSummary, minutes: config.REFRESH_MINUTES, onView: showHome });
 
   // First showing: the loads, the update prompt and the listeners.
   useEffect(() => {
@@ -189,6 +196,7 @@ export default function HomeScreen() {
     setRefreshing(false);
   }, [dispatch]);
 
+  const onCards = !showWebView && !showTodayReport && !showWeekReport;
   const display = displayFormatOf(defaultConfig);
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
@@ -277,7 +285,14 @@ export default function HomeScreen() {
             onRefresh={onRefreshIcon}
           />
         )}
-        {body()}
+        {showHome && <FreshnessLine />}
+        {onCards ? (
+          <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
+            {body()}
+          </PullToRefresh>
+        ) : (
+          body()
+        )}
       </View>
     </View>
   );

@@ -10,6 +10,8 @@ export interface BuildSettings {
   ISTABLEUDASHBOARD: 'true' | 'false';
   STORE_PAGE_URL: string;
   APP_ID: string;
+  /** Minutes between the Home screen's own refreshes; 0 for none. */
+  REFRESH_MINUTES: number;
   VERSION: string;
   VERSION_NAME: string;
 }

@@ -10,6 +10,7 @@ export const config = {
   ORIGIN_HEADER_VALUE: buildSettings.ORIGIN_HEADER_VALUE,
   SUPPORT_EMAIL: buildSettings.SUPPORT_EMAIL,
   STORE_PAGE_URL: buildSettings.STORE_PAGE_URL,
+  REFRESH_MINUTES: buildSettings.REFRESH_MINUTES,
 } as const;
 
 export default config;

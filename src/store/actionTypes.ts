@@ -78,6 +78,10 @@ export const ActionTypes = {
   FETCH_TABLEU_URL_REQUEST: 'FETCH_TABLEU_URL_REQUEST',
   SET_WEB_VIEW_URL: 'SET_WEB_VIEW_URL',
   FETCH_TABLEU_URL_SUCCESS: 'FETCH_TABLEU_URL_SUCCESS',
+
+  // How fresh the figures are. No phase in the names: they must not drive the loading flag.
+  SUMMARY_SENT: 'SUMMARY_SENT',
+  SUMMARY_ARRIVED: 'SUMMARY_ARRIVED',
 } as const;
 
 export type ActionName = keyof typeof ActionTypes;

@@ -54,6 +54,8 @@ const textOrNone: Take = (value) =>
   value === null || typeof value === 'string' ? value : undefined;
 const flag: Take = (value) => (typeof value === 'boolean' ? value : undefined);
 const record: Take = (value) => (isPlainRecord(value) ? value : undefined);
+const instant: Take = (value) =>
+  value === null || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 const noneOr =
   (isUsable: (value: unknown) => boolean): Take =>
   (value) =>
@@ -144,6 +146,7 @@ const dashboardTakes = (rules: RestoreRules, summaryChecked: boolean): Takes<Das
   currentDate: asReceived,
   todayCollectionList: summaryChecked ? asReceived : periodList,
   weeklyCollectionList: summaryChecked ? asReceived : periodList,
+  summaryArrivedAt: instant,
 });
 
 /**
@@ -193,8 +196,16 @@ export function restoredSlices(
   // The day and week lists are made from the same reply as the site list (on
   // restore, often from the site list itself): one spoiled, all three go.
   if (SUMMARY_LISTS.some((name) => restoredDashboard.dropped.has(name))) {
-    const { siteList, todayCollectionList, weeklyCollectionList } = current.dashboard;
-    dashboard = { ...dashboard, siteList, todayCollectionList, weeklyCollectionList };
+    const { siteList, todayCollectionList, weeklyCollectionList, summaryArrivedAt } =
+      current.dashboard;
+    // Their time of arrival goes with them.
+    dashboard = {
+      ...dashboard,
+      siteList,
+      todayCollectionList,
+      weeklyCollectionList,
+      summaryArrivedAt,
+    };
   }
 
   // The enrolment is the record, the gateway and the code together: with one

@@ -8,7 +8,9 @@ import {
   type DashboardState,
   type DeviceInfoState,
   type ErrorValue,
+  type FreshnessState,
   initialClientState,
+  initialFreshnessState,
   initialDeviceInfoState,
   initialUiState,
   initialUserState,
@@ -90,5 +92,22 @@ export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboard
   }),
   [T.SET_WEEKLY_COLLECTION]: (p) => ({
     weeklyCollectionList: p as DashboardState['weeklyCollectionList'],
+  }),
+  [T.SUMMARY_ARRIVED]: (p) => ({ summaryArrivedAt: p as number }),
+});
+
+const oneFewer = (state: FreshnessState) => Math.max(0, state.summariesRunning - 1);
+
+export const freshness = sliceReducer<FreshnessState>(initialFreshnessState, {
+  // Requests of the user who left are dropped when they answer: none counts any more.
+  [T.DROP_USER_DATA]: () => initialFreshnessState,
+  [T.SUMMARY_SENT]: (_p, state) => ({ summariesRunning: state.summariesRunning + 1 }),
+  [T.SUMMARY_ARRIVED]: (_p, state) => ({
+    summariesRunning: oneFewer(state),
+    lastSummaryFailed: false,
+  }),
+  [T.FETCH_SALES_DASHBOARD_FAILURE]: (_p, state) => ({
+    summariesRunning: oneFewer(state),
+    lastSummaryFailed: true,
   }),
 });

@@ -58,6 +58,14 @@ export interface DashboardState {
   currentDate: unknown;
   todayCollectionList: TodayCollectionDTO[];
   weeklyCollectionList: WeeklyCollectionDTO[];
+  /** When the figures shown arrived (ms since the epoch), or none before the first summary. */
+  summaryArrivedAt: number | null;
+}
+
+/** The summary requests under way and how the last one ended; never stored. */
+export interface FreshnessState {
+  summariesRunning: number;
+  lastSummaryFailed: boolean;
 }
 
 export interface RootState {
@@ -66,6 +74,7 @@ export interface RootState {
   deviceInfo: DeviceInfoState;
   user: UserState;
   dashboard: DashboardState;
+  freshness: FreshnessState;
 }
 
 export const PERSISTED_SLICES = ['client', 'deviceInfo', 'user', 'dashboard'] as const;
@@ -132,5 +141,11 @@ export function makeInitialDashboardState(now: Date = new Date()): DashboardStat
     currentDate: localDateText(now),
     todayCollectionList: [],
     weeklyCollectionList: [],
+    summaryArrivedAt: null,
   };
 }
+
+export const initialFreshnessState: FreshnessState = {
+  summariesRunning: 0,
+  lastSummaryFailed: false,
+};

@@ -73,6 +73,30 @@ describe('the sales summary against the gateway', () => {
     expect(store.getState().dashboard).toBe(before);
     expect(store.getState().ui.error).toBeNull();
     expect(store.actions.at(-1)).toBe(T.FETCH_SALES_DASHBOARD_FAILURE);
+    expect(store.getState().freshness).toEqual({ summariesRunning: 0, lastSummaryFailed: true });
+    expect(store.getState().dashboard.summaryArrivedAt).toBe(before.summaryArrivedAt);
+  });
+
+  it('stamps the figures with their arrival and tells a request under way, not by the loading flag', async () => {
+    const store = enrolledStore(sim, await token());
+    sim.control.setFault({ path: 'api/Report/SalesDashboard', status: 500 });
+    await store.dispatch(sales.getSalesDashboard(4));
+    sim.control.clearFaults();
+    const running = store.dispatch(sales.getSalesDashboard(4, () => 1_766_500_000_000));
+    expect(store.getState().freshness.summariesRunning).toBe(1);
+    expect(store.getState().ui.loading).toBe(false);
+    await running;
+    expect(store.getState().dashboard.summaryArrivedAt).toBe(1_766_500_000_000);
+    expect(store.getState().freshness).toEqual({ summariesRunning: 0, lastSummaryFailed: false });
+  });
+
+  it('counts overlapping requests: the line stays busy until the last has ended', async () => {
+    const store = enrolledStore(sim, await token());
+    const first = store.dispatch(sales.getSalesDashboard(4));
+    const second = store.dispatch(sales.getSalesDashboard(4));
+    expect(store.getState().freshness.summariesRunning).toBe(2);
+    await Promise.all([first, second]);
+    expect(store.getState().freshness.summariesRunning).toBe(0);
   });
 });
 

@@ -246,6 +246,28 @@ describe('a reply to an earlier sign-in', () => {
     expect(String(own.webURL)).toContain(`token=${String(own.token)}&user=${second.userId}&`);
   });
 
+  it.each([
+    ['figures', {}],
+    ['a failure', { status: 500 }],
+  ])('a summary answering late with %s shows nothing of it to the next user', async (_n, fault) => {
+    const store = enrolledStore(sim);
+    await signInAs(store, first);
+    sim.control.setFault({
+      path: 'api/Report/SalesDashboard',
+      delayMs: 300,
+      times: 1,
+      ...fault,
+    });
+    const late = store.dispatch(sales.getSalesDashboard(store.getState().user.userRoleId));
+    await store.dispatch(signOut.signoutUser());
+    await signInAs(store, second);
+    await late;
+
+    expect(userDataOf(store.getState().dashboard)).toEqual(NO_USER_DATA);
+    expect(store.getState().dashboard.summaryArrivedAt).toBeNull();
+    expect(store.getState().freshness).toEqual({ summariesRunning: 0, lastSummaryFailed: false });
+  });
+
   it('sends the next user nowhere when the ended session answers 401', async () => {
     const store = enrolledStore(sim);
     await signInAs(store, first);

@@ -32,6 +32,9 @@ const SUMMARY = {
   ],
 };
 
+// 23 Dec 2026, 09:07 local time: the freshness line's "Updated 09:07".
+const ARRIVED_AT = new Date(2026, 11, 23, 9, 7, 41).getTime();
+
 /** An enrolled, signed-in device that has shown Home and a report. */
 function signedIn(): Store {
   const store = createAppStore();
@@ -72,6 +75,7 @@ function signedIn(): Store {
   d(makeAction(T.FETCH_TOKEN_SUCCESS, 'NiHW9DHgJ8ijWGIMN3lkAA:nIz2K6wrA5d4RifUaJNOtqby'));
   d(makeAction(T.SET_WEB_VIEW_URL, 'https://r.example/t?token=x'));
   applySalesSummary(d, SUMMARY);
+  d(makeAction(T.SUMMARY_ARRIVED, ARRIVED_AT));
   return store;
 }
 
@@ -103,6 +107,8 @@ const SUMMARY_LISTS = [
   'dashboard.todayCollectionList',
   'dashboard.weeklyCollectionList',
 ];
+// Figures dropped take their time of arrival with them.
+const SUMMARY_FIELDS = [...SUMMARY_LISTS, 'dashboard.summaryArrivedAt'];
 const DISPLAY = GOOD.user.defaultConfig as Record<string, unknown>;
 
 /** Rows: the field spoiled, the stored values that fail, the fields that fall back. */
@@ -164,10 +170,15 @@ const SPOILED: [string, unknown[], string[]][] = [
   [
     'dashboard.siteList',
     ['x', {}, [5], [null], [{ SiteId: 1 }], [{ SiteId: 1, PosCollection: [null] }]],
-    SUMMARY_LISTS,
+    SUMMARY_FIELDS,
   ],
-  ['dashboard.todayCollectionList', [[7], [{ SiteId: 1, PosCollections: {} }]], SUMMARY_LISTS],
-  ['dashboard.weeklyCollectionList', ['x', [{ PosCollections: ['p'] }]], SUMMARY_LISTS],
+  ['dashboard.todayCollectionList', [[7], [{ SiteId: 1, PosCollections: {} }]], SUMMARY_FIELDS],
+  ['dashboard.weeklyCollectionList', ['x', [{ PosCollections: ['p'] }]], SUMMARY_FIELDS],
+  [
+    'dashboard.summaryArrivedAt',
+    ['09:07', '1766480861000', {}, [1], true],
+    ['dashboard.summaryArrivedAt'],
+  ],
 ];
 
 const cases = SPOILED.flatMap(([field, values, dropped]) =>
@@ -278,6 +289,7 @@ describe('a stored record restored at start', () => {
 
     const expected = structuredClone(GOOD);
     for (const name of SUMMARY_LISTS) expected.dashboard[name.split('.')[1]] = [];
+    expected.dashboard.summaryArrivedAt = null;
     expect(restored).toEqual(expected);
   });
 

@@ -1,0 +1,139 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  cardTexts,
+  DAY,
+  home,
+  requestsTo,
+  SALES_SUMMARY,
+  SALES_SUMMARY_PATH,
+  salesSummary,
+  signInToHome,
+  textsOf,
+} from './support/home';
+import { eventually, phoneJourneys, restartApp } from './support/phone';
+import { expectNoAlert } from './support/screens';
+import { simControl } from './support/simulatorControl';
+
+const onPhone = phoneJourneys();
+const demo = salesSummary();
+const HHMM = /^\d\d:\d\d$/;
+
+const line = (page: Page) => page.getByRole('status');
+
+/** The phone's own clock, as the line writes it. */
+const phoneTime = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${pad(now.getHours())}:${pad(now.getMinutes())}`;
+  });
+
+/** The time the line says the figures arrived at, once it says "Updated". */
+async function updatedAt(page: Page): Promise<string> {
+  let time = '';
+  await eventually(async () => {
+    const match = /^Updated (.+)$/.exec((await line(page).textContent()) ?? '');
+    expect(match?.[1]).toMatch(HHMM);
+    time = match![1];
+  });
+  return time;
+}
+
+const says = (page: Page, text: string) =>
+  eventually(async () => expect(await line(page).textContent()).toBe(text));
+
+test('the freshness line: updated, updating, a failed refresh, offline and the return', () =>
+  onPhone(async (page) => {
+    const before = await phoneTime(page);
+    await signInToHome(page);
+    const screen = home(page);
+    const arrived = await updatedAt(page);
+    expect([before, await phoneTime(page)]).toContain(arrived);
+    expect(await line(page).getAttribute('aria-live')).toBe('polite');
+
+    // A slow reply: the line says so, the refresh icon keeps its loading bar.
+    await simControl('fault', { path: SALES_SUMMARY_PATH, delayMs: 1500, times: 1 });
+    await screen.refresh.click();
+    await says(page, 'Updating…');
+    await updatedAt(page);
+
+    // A refresh that fails keeps the figures and says how old they are, with no alert.
+    const kept = await updatedAt(page);
+    await simControl('fault', { path: SALES_SUMMARY_PATH, status: 500 });
+    await screen.refresh.click();
+    await says(page, `Couldn't refresh · figures from ${kept}`);
+    expect(await textsOf(screen.today)).toEqual(cardTexts(DAY, demo.total));
+    await expectNoAlert(page);
+
+    // No reply at all: the same line.
+    await simControl('faults/clear', {});
+    await simControl('fault', { path: SALES_SUMMARY_PATH, reset: true });
+    await screen.refresh.click();
+    await says(page, `Couldn't refresh · figures from ${kept}`);
+    await simControl('faults/clear', {});
+
+    // The browser goes offline; when it returns, Home fetches the summary by itself.
+    await page.context().setOffline(true);
+    await says(page, `Offline · figures from ${kept}`);
+    const asked = (await requestsTo(SALES_SUMMARY)).length;
+    await page.context().setOffline(false);
+    await eventually(async () => expect((await requestsTo(SALES_SUMMARY)).length).toBe(asked + 1));
+    await updatedAt(page);
+    expect(await screen.loadingBar.count()).toBe(0);
+    await expectNoAlert(page);
+  }));
+
+test('a pull on the summary cards refreshes with the pull indicator, not the loading bar', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    await updatedAt(page);
+    const asked = (await requestsTo(SALES_SUMMARY)).length;
+    await simControl('fault', { path: SALES_SUMMARY_PATH, delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Pull down to refresh' }).click();
+    await says(page, 'Updating…');
+    await page.getByLabel('Refreshing').waitFor();
+    // The indicator is a progress bar too: the loading bar is the one named "Loading".
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+    await updatedAt(page);
+    await page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    expect((await requestsTo(SALES_SUMMARY)).length).toBe(asked + 1);
+  }));
+
+test('after a restart the line tells the stored time of the figures', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    const arrived = await updatedAt(page);
+    // The summary after the restart fails: any time the line names is the stored one.
+    await simControl('fault', { path: SALES_SUMMARY_PATH, status: 500 });
+    await restartApp(page);
+    await says(page, `Couldn't refresh · figures from ${arrived}`);
+    await simControl('faults/clear', {});
+    await home(page).refresh.click();
+    await updatedAt(page);
+  }));
+
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+test('Home with the freshness line at three sizes', () =>
+  onPhone(async (page) => {
+    const out = join(__dirname, 'artifacts');
+    mkdirSync(out, { recursive: true });
+    await signInToHome(page);
+    await updatedAt(page);
+    await simControl('fault', { path: SALES_SUMMARY_PATH, status: 500 });
+    await home(page).refresh.click();
+    await eventually(async () => expect(await line(page).textContent()).toMatch(/^Couldn't/));
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: join(out, `freshness-${size.width}x${size.height}.png`) });
+    }
+  }));

@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import PullHandle from './PullHandle.web';
+import type { PullToRefreshProps } from './types';
+
+/** The browser has no pull gesture of its own here: a handle above the content. */
+export default function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.bar}>
+        {refreshing && <ActivityIndicator size="small" color="#f7941d" aria-label="Refreshing" />}
+        <PullHandle canPull={!refreshing} onRefresh={onRefresh} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // As high as a fingertip needs for the handle.
+  bar: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { textScale } from '../../platform/textScale';
+import { useAppSelector } from '../../store/hooks';
+import { freshnessText } from './freshness';
+import { useNetworkOnline } from './useNetworkOnline';
+
+interface FreshnessLineProps {
+  /** The app runs without network by choice, whatever the phone reports. */
+  offline?: boolean;
+}
+
+/** How fresh the figures are, announced politely when it changes. */
+export default function FreshnessLine({ offline = false }: FreshnessLineProps) {
+  const arrivedAt = useAppSelector((s) => s.dashboard.summaryArrivedAt);
+  const updating = useAppSelector((s) => s.freshness.summariesRunning > 0);
+  const failed = useAppSelector((s) => s.freshness.lastSummaryFailed);
+  const online = useNetworkOnline();
+  const text = freshnessText({ arrivedAt, updating, failed, offline: offline || !online });
+  return (
+    <Text role="status" aria-live="polite" style={styles.line}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    textAlign: 'center',
+    fontSize: textScale.fontSize(13),
+    color: '#4A5568',
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+  },
+});
