@@ -37,6 +37,8 @@ import type { RootState } from '../store/state';
 import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
 import { displayFormatOf } from './home/displayFormat';
+import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
+import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
 import { showUpdatePrompt } from './home/updatePrompt';
 
@@ -58,6 +60,8 @@ export default function HomeScreen() {
   const error = useAppSelector((s) => s.ui.error);
   const errorCode = useAppSelector((s) => s.ui.errorCode);
   const defaultConfig: unknown = useAppSelector((s) => s.user.defaultConfig);
+  // Opened on the stored figures without the gateway: see home/lastFigures.ts.
+  const showingLastFigures = useLastFiguresOnHome();
 
   // A list stored by an earlier showing or run is the tab list from the start.
   const [tabs, setTabs] = useState<readonly DashboardDTO[]>(() =>
@@ -91,7 +95,14 @@ export default function HomeScreen() {
     });
     const state = appStore.getState();
     const stored = reportList(state.dashboard.dashboardDTO);
-    if (stored.length === 0) {
+    if (state.connection.showingLastFigures) {
+      // The loads wait for the gateway's answer, which opens Home anew; the stored tabs show.
+      const first = stored[0];
+      if (first)
+        dispatch(
+          selectedDashboardDetails(ownMember(first, 'ReportId'), ownMember(first, 'DBQuery')),
+        );
+    } else if (stored.length === 0) {
       void dispatch(getBusinessStartTime(true));
       dispatch(asyncRequest());
       void loadSummary();
@@ -127,7 +138,11 @@ export default function HomeScreen() {
   const showLoadingBar = loading && !refreshing;
   // Every drawing with a standing error asks for its alert, unless the loading bar shows.
   useEffect(() => {
-    if (!showLoadingBar && needsErrorAlert({ error, errorCode })) {
+    if (
+      !showLoadingBar &&
+      needsErrorAlert({ error, errorCode }) &&
+      !quietOnLastFigures(showingLastFigures, errorCode)
+    ) {
       askHomeAlert(dispatch, { error, errorCode });
     }
   });
@@ -143,14 +158,17 @@ export default function HomeScreen() {
         setShowWebView(true);
         setShowTodayReport(false);
         setShowWeekReport(false);
-        void dispatch(getTableauToken(reportId, dbQuery));
+        // On the last figures a report says it needs a connection instead.
+        if (!appStore.getState().connection.showingLastFigures) {
+          void dispatch(getTableauToken(reportId, dbQuery));
+        }
       } else {
         setShowHome(true);
         setShowWebView(false);
         void loadSummary();
       }
     },
-    [dispatch, loadSummary],
+    [dispatch, loadSummary, appStore],
   );
 
   const onRefreshIcon = () => {
@@ -192,6 +210,7 @@ export default function HomeScreen() {
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
   const body = () => {
+    if (showWebView && showingLastFigures) return <ReportsNeedConnection />;
     if (showWebView) {
       return (
         <Guarded key="report" place="report view">

@@ -75,6 +75,13 @@ export const ActionTypes = {
   FETCH_TABLEU_URL_REQUEST: 'FETCH_TABLEU_URL_REQUEST',
   SET_WEB_VIEW_URL: 'SET_WEB_VIEW_URL',
   FETCH_TABLEU_URL_SUCCESS: 'FETCH_TABLEU_URL_SUCCESS',
+
+  // Start without the gateway: Home with the stored figures until it answers.
+  // No phase in these names, so loading and errors stay as they are.
+  SHOW_LAST_FIGURES: 'SHOW_LAST_FIGURES',
+  LAST_FIGURES_ENDED: 'LAST_FIGURES_ENDED',
+  // "Use another verification code": the enrolment, sign-in and figures go.
+  FORGET_ENROLMENT: 'FORGET_ENROLMENT',
 } as const;
 
 export type ActionName = keyof typeof ActionTypes;
