@@ -35,6 +35,7 @@ export default function SplashStatus(props: SplashStatusProps) {
         {phase !== 'starting' && (
           <ActivityIndicator
             size="small"
+            accessibilityLabel={CONNECTING}
             color="#666666"
             animating={phase === 'connecting' || busy}
             style={styles.indicator}
