@@ -258,5 +258,10 @@ test.each(SIZES)('the Splash states at $width x $height, pictured', (size) =>
     await expectUnreachable(page, WITH_FIGURES);
     await page.waitForTimeout(300);
     await picture('unreachable');
+
+    await splash(page).lastFigures.click();
+    await home(page).tab(DEMO_TABS[2]).click();
+    await home(page).text('Reports need a connection').waitFor();
+    await picture('home-last-figures-report');
   }),
 );

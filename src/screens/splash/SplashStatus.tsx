@@ -1,7 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Button from '../../components/Button';
-import { ScreenUnits } from '../../components/ScreenUnits';
+import { MIN_TOUCH_SIZE, ScreenUnits } from '../../components/ScreenUnits';
 import { textScale } from '../../platform/textScale';
 
 export const CONNECTING = 'Connecting…';
@@ -32,12 +31,11 @@ export default function SplashStatus(props: SplashStatusProps) {
     <View style={styles.area}>
       {/* Always there, so a screen reader hears each change of its text. */}
       <View role="status" aria-live="polite" style={styles.line}>
-        {phase !== 'starting' && (
+        {(phase === 'connecting' || busy) && (
           <ActivityIndicator
             size="small"
-            accessibilityLabel={CONNECTING}
             color="#666666"
-            animating={phase === 'connecting' || busy}
+            accessibilityLabel={CONNECTING}
             style={styles.indicator}
           />
         )}
@@ -56,19 +54,42 @@ export default function SplashStatus(props: SplashStatusProps) {
   );
 }
 
+// The app's grey buttons, with a caption sized like the text above, so the
+// three fit under the logo on a small phone and a wide window alike.
 function Row({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <View style={styles.row}>
-      <Button title={title} onPress={onPress} />
-    </View>
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.caption}>{title}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { width: ScreenUnits.vw * 80, maxWidth: 420, alignItems: 'center', marginTop: 24 },
+  area: { width: ScreenUnits.vw * 80, maxWidth: 420, alignItems: 'center', marginTop: 16 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   indicator: { marginRight: 8 },
   text: { color: '#333333', fontSize: textScale.fontSize(16) },
   buttons: { alignSelf: 'stretch', marginTop: 16 },
-  row: { flexDirection: 'row', marginBottom: 10 },
+  button: {
+    minHeight: Math.max(6 * ScreenUnits.vh, MIN_TOUCH_SIZE),
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+    // Dark enough for the white caption to read (4.5:1).
+    backgroundColor: '#666666',
+    borderWidth: 1,
+    borderColor: 'black',
+  },
+  pressed: { opacity: 0.5 },
+  caption: {
+    color: 'white',
+    fontSize: textScale.fontSize(16),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });
