@@ -42,9 +42,11 @@ function moveOn(
   target: AppStore,
   route: typeof Routes.HomeScreen | typeof Routes.RegestrationScreen,
 ) {
-  const onHomeAlready = target.getState().connection.showingLastFigures;
+  const { connection, client } = target.getState();
   target.dispatch(makeAction(ActionTypes.LAST_FIGURES_ENDED));
-  if (route === Routes.HomeScreen && onHomeAlready) return;
+  if (route === Routes.HomeScreen && connection.showingLastFigures) return;
+  // The enrolment was given up while the check ran: the Registration screen is on view.
+  if (client.securityCode === null) return;
   NavigationService.resetTo(route);
 }
 

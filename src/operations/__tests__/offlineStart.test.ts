@@ -81,6 +81,15 @@ describe('the last figures', () => {
 });
 
 describe('enrolling again', () => {
+  it('leaves a token check answered meanwhile without a move', async () => {
+    const store = enrolledStore(sim, await systemUserToken(sim));
+    sim.control.setFault({ path: TOKEN_CHECK, delayMs: 100 });
+    const check = checks.checkValidToken(store);
+    await store.dispatch(offline.enrolAgain());
+    expect(await check).toBe('answered');
+    expect(frame.resetTo.mock.calls).toEqual([['RegestrationScreen']]);
+  });
+
   it('forgets the enrolment, the sign-in, the login and the figures, stored too, then opens Registration', async () => {
     const store = await onLastFigures();
     store.dispatch({ type: T.HIDE_SECURITY_CODE, payload: true });
