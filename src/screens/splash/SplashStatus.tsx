@@ -15,7 +15,7 @@ export type SplashPhase = 'starting' | 'connecting' | 'unreachable';
 
 interface SplashStatusProps {
   phase: SplashPhase;
-  /** A try is under way: the indicator turns. */
+  /** A try after a failure is under way: the indicator turns. */
   busy: boolean;
   canShowLastFigures: boolean;
   onTryAgain: () => void;
@@ -31,7 +31,7 @@ export default function SplashStatus(props: SplashStatusProps) {
     <View style={styles.area}>
       {/* Always there, so a screen reader hears each change of its text. */}
       <View role="status" aria-live="polite" style={styles.line}>
-        {(phase === 'connecting' || busy) && (
+        {(phase === 'connecting' || (phase === 'unreachable' && busy)) && (
           <ActivityIndicator
             size="small"
             color="#666666"

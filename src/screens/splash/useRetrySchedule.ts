@@ -40,17 +40,18 @@ export function useRetrySchedule(
   useEffect(() => {
     attemptRef.current = attempt;
   });
-  const mounted = useRef(true);
+  // On view and enabled: outcomes of tries count, timers may be set.
+  const active = useRef(true);
 
   const tryNow = useCallback(() => {
     const now = live.current;
-    if (!mounted.current || now.running || now.answered) return;
+    if (!active.current || now.running || now.answered) return;
     clearTimeout(timer.current);
     now.running = true;
     setRunning(true);
     const settle = (answered: boolean) => {
-      if (!mounted.current) return;
       now.running = false;
+      if (!active.current) return;
       setRunning(false);
       if (answered) {
         now.answered = true;
@@ -58,14 +59,15 @@ export function useRetrySchedule(
       }
       now.failures += 1;
       setFailures(now.failures);
-      timer.current = setTimeout(tryNowRef.current, retryPauseMs(now.failures));
+      timer.current = setTimeout(() => tryNowRef.current(), retryPauseMs(now.failures));
     };
     attemptRef.current().then(settle, () => settle(false));
   }, []);
+  // The timer's way to the callback, which cannot name itself.
   const tryNowRef = useRef(tryNow);
 
   useEffect(() => {
-    mounted.current = true;
+    active.current = enabled;
     if (!enabled) return;
     const now = live.current;
     if (now.failures === 0) tryNow();
@@ -79,7 +81,7 @@ export function useRetrySchedule(
       appState = next;
     });
     return () => {
-      mounted.current = false;
+      active.current = false;
       clearTimeout(timer.current);
       unsubscribeNetwork();
       foreground.remove();

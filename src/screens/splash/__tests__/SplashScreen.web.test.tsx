@@ -75,7 +75,7 @@ test('a silent token check: the logo alone, then "Connecting…" after 3 s, and 
   expect(mockChecks.count).toBe(1);
   wait(2999);
   expect(statusText()).toBe('');
-  expect(screen.queryByText('Connecting…')).toBeNull();
+  expect(screen.queryByRole('progressbar')).toBeNull();
   wait(1);
   expect(statusText()).toBe('Connecting…');
   expect(screen.getByRole('progressbar')).toBeTruthy();
