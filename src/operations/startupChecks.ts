@@ -34,11 +34,29 @@ export const checkForUpdate =
       failure: () => undefined,
     });
 
+/** How a token check ended: an answer moved the app on, or no reply came. */
+export type TokenCheckOutcome = 'answered' | 'no reply';
+
+/** An answer ends a start on the last figures; Home on them goes on by itself. */
+function moveOn(
+  target: AppStore,
+  route: typeof Routes.HomeScreen | typeof Routes.RegestrationScreen,
+) {
+  const { connection, client } = target.getState();
+  target.dispatch(makeAction(ActionTypes.LAST_FIGURES_ENDED));
+  if (route === Routes.HomeScreen && connection.showingLastFigures) return;
+  // The enrolment was given up while the check ran: the Registration screen is on view.
+  if (client.securityCode === null) return;
+  NavigationService.resetTo(route);
+}
+
 /**
  * The token check: Home when the gateway accepts the stored sign-in, the
- * Registration screen for any other answer, and nothing at all without one.
+ * Registration screen for any other answer, and no move without one, which
+ * the caller may try again.
  */
-export async function checkValidToken(target: AppStore = appStore): Promise<void> {
+export async function checkValidToken(target: AppStore = appStore): Promise<TokenCheckOutcome> {
+  let outcome: TokenCheckOutcome = 'no reply';
   await runRequest(target.dispatch, {
     send: () =>
       target.services.api.get({
@@ -46,9 +64,15 @@ export async function checkValidToken(target: AppStore = appStore): Promise<void
         data: { queryParameters: { appId: config.APP_ID } },
         timeout: CalverinServer.DEFAULT_TIMEOUT,
       }),
-    onSuccess: () => NavigationService.resetTo(Routes.HomeScreen),
-    onOtherStatus: () => NavigationService.resetTo(Routes.RegestrationScreen),
-    // No reply: the Splash screen stays, nothing is retried.
+    onSuccess: () => {
+      outcome = 'answered';
+      moveOn(target, Routes.HomeScreen);
+    },
+    onOtherStatus: () => {
+      outcome = 'answered';
+      moveOn(target, Routes.RegestrationScreen);
+    },
     failure: () => undefined,
   });
+  return outcome;
 }

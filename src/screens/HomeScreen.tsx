@@ -40,6 +40,8 @@ import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
 import { displayFormatOf } from './home/displayFormat';
 import FreshnessLine from './home/FreshnessLine';
+import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
+import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
 import { showUpdatePrompt } from './home/updatePrompt';
 import { useAutoRefresh } from './home/useAutoRefresh';
@@ -63,6 +65,8 @@ export default function HomeScreen() {
   const error = useAppSelector((s) => s.ui.error);
   const errorCode = useAppSelector((s) => s.ui.errorCode);
   const defaultConfig: unknown = useAppSelector((s) => s.user.defaultConfig);
+  // Opened on the stored figures without the gateway: see home/lastFigures.ts.
+  const showingLastFigures = useLastFiguresOnHome();
 
   // A list stored by an earlier showing or run is the tab list from the start.
   const [tabs, setTabs] = useState<readonly DashboardDTO[]>(() =>
@@ -99,7 +103,14 @@ export default function HomeScreen() {
     });
     const state = appStore.getState();
     const stored = reportList(state.dashboard.dashboardDTO);
-    if (stored.length === 0) {
+    if (state.connection.showingLastFigures) {
+      // The loads wait for the gateway's answer, which opens Home anew; the stored tabs show.
+      const first = stored[0];
+      if (first)
+        dispatch(
+          selectedDashboardDetails(ownMember(first, 'ReportId'), ownMember(first, 'DBQuery')),
+        );
+    } else if (stored.length === 0) {
       void dispatch(getBusinessStartTime(true));
       dispatch(asyncRequest());
       void loadSummary();
@@ -135,7 +146,11 @@ export default function HomeScreen() {
   const showLoadingBar = loading && !refreshing;
   // Every drawing with a standing error asks for its alert, unless the loading bar shows.
   useEffect(() => {
-    if (!showLoadingBar && needsErrorAlert({ error, errorCode })) {
+    if (
+      !showLoadingBar &&
+      needsErrorAlert({ error, errorCode }) &&
+      !quietOnLastFigures(showingLastFigures, errorCode)
+    ) {
       askHomeAlert(dispatch, { error, errorCode });
     }
   });
@@ -151,14 +166,17 @@ export default function HomeScreen() {
         setShowWebView(true);
         setShowTodayReport(false);
         setShowWeekReport(false);
-        void dispatch(getTableauToken(reportId, dbQuery));
+        // On the last figures a report says it needs a connection instead.
+        if (!appStore.getState().connection.showingLastFigures) {
+          void dispatch(getTableauToken(reportId, dbQuery));
+        }
       } else {
         setShowHome(true);
         setShowWebView(false);
         void loadSummary();
       }
     },
-    [dispatch, loadSummary],
+    [dispatch, loadSummary, appStore],
   );
 
   const onRefreshIcon = () => {
@@ -201,6 +219,7 @@ export default function HomeScreen() {
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
   const body = () => {
+    if (showWebView && showingLastFigures) return <ReportsNeedConnection />;
     if (showWebView) {
       return (
         <Guarded key="report" place="report view">
@@ -285,7 +304,7 @@ export default function HomeScreen() {
             onRefresh={onRefreshIcon}
           />
         )}
-        {showHome && <FreshnessLine />}
+        {showHome && <FreshnessLine offline={showingLastFigures} />}
         {onCards ? (
           <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
             {body()}

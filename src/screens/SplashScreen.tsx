@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { loadHomeAfterPaint } from '../app/lazyHome';
@@ -6,8 +6,12 @@ import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { Splash_Screen_Logo } from '../assets/images';
 import { ScreenUnits } from '../components/ScreenUnits';
+import { showAlertWithCancel } from '../components/UiHelpers';
+import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
 import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
 import { store } from '../store/store';
+import SplashStatus, { ENROL_AGAIN_QUESTION, type SplashPhase } from './splash/SplashStatus';
+import { useRetrySchedule } from './splash/useRetrySchedule';
 
 /** Moves to the Registration screen on the next turn of the event loop. */
 export function gotoRegestrationScreen(): void {
@@ -15,9 +19,19 @@ export function gotoRegestrationScreen(): void {
 }
 
 const LOGO_ASPECT = 360 / 800;
+/** How long a token check may take before the screen says it is connecting. */
+export const CONNECTING_AFTER_MS = 3000;
+
+const tokenCheck = async () => (await checkValidToken()) === 'answered';
 
 /** Decides where a start goes: Registration without a code, else by the token check. */
 export default function SplashScreen() {
+  const [enrolled] = useState(() => {
+    const { securityCode } = store.getState().client;
+    return securityCode !== null && securityCode !== undefined;
+  });
+  const [slow, setSlow] = useState(false);
+
   useEffect(() => {
     const { securityCode } = store.getState().client;
     if (securityCode === null || securityCode === undefined) {
@@ -25,10 +39,20 @@ export default function SplashScreen() {
       return;
     }
     void store.dispatch(checkForUpdate(securityCode));
-    void checkValidToken();
     // A stored sign-in usually opens Home: fetch its code during the token check.
     loadHomeAfterPaint();
+    const timer = setTimeout(() => setSlow(true), CONNECTING_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
+  // After the version check, in the same turn: the first token check.
+  const { failures, running, tryNow } = useRetrySchedule(tokenCheck, { enabled: enrolled });
+
+  const phase: SplashPhase = failures > 0 ? 'unreachable' : slow ? 'connecting' : 'starting';
+  const onShowLastFigures = useCallback(() => store.dispatch(showLastFigures()), []);
+  const onEnrolAgain = useCallback(
+    () => showAlertWithCancel(ENROL_AGAIN_QUESTION, () => void store.dispatch(enrolAgain())),
+    [],
+  );
 
   return (
     <View style={styles.screen} testID="SplashScreen">
@@ -39,6 +63,16 @@ export default function SplashScreen() {
         accessibilityRole="image"
         accessibilityLabel="Venue Dashboard"
       />
+      {enrolled && (
+        <SplashStatus
+          phase={phase}
+          busy={running}
+          canShowLastFigures={phase === 'unreachable' && hasLastFigures(store.getState())}
+          onTryAgain={tryNow}
+          onShowLastFigures={onShowLastFigures}
+          onEnrolAgain={onEnrolAgain}
+        />
+      )}
     </View>
   );
 }

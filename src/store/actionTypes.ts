@@ -82,6 +82,12 @@ export const ActionTypes = {
   // How fresh the figures are. No phase in the names: they must not drive the loading flag.
   SUMMARY_SENT: 'SUMMARY_SENT',
   SUMMARY_ARRIVED: 'SUMMARY_ARRIVED',
+  // Start without the gateway: Home with the stored figures until it answers.
+  // No phase in these names, so loading and errors stay as they are.
+  SHOW_LAST_FIGURES: 'SHOW_LAST_FIGURES',
+  LAST_FIGURES_ENDED: 'LAST_FIGURES_ENDED',
+  // "Use another verification code": the enrolment, sign-in and figures go.
+  FORGET_ENROLMENT: 'FORGET_ENROLMENT',
 } as const;
 
 export type ActionName = keyof typeof ActionTypes;

@@ -25,6 +25,7 @@ export const client = sliceReducer<ClientState>(initialClientState, {
   [T.SET_SECURITY_CODE]: (p) => ({ securityCode: orNone<string>(p) }),
   [T.LAST_UPDATED_TIME]: (p) => ({ lastClientUpdated: orNone<string>(p) }),
   [T.SET_DEPRECATED]: (p) => ({ deprecated: p as string }),
+  [T.FORGET_ENROLMENT]: () => initialClientState,
 });
 
 const uiCases = sliceReducer<UiState>(initialUiState, {
@@ -50,6 +51,7 @@ export function ui(state: UiState | undefined, action: AppAction): UiState {
 export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, {
   [T.SET_TOKEN]: (p) => ({ token: orNone<string>(p) }),
   [T.CLEAR_TOKEN]: () => ({ token: null }),
+  [T.FORGET_ENROLMENT]: () => initialDeviceInfoState,
 });
 
 export const user = sliceReducer<UserState>(initialUserState, {
@@ -68,11 +70,14 @@ export const user = sliceReducer<UserState>(initialUserState, {
   }),
   [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: orNone<unknown>(p) }),
   [T.DROP_SERVER_DATA]: () => ({ defaultConfig: {} }),
+  // With the code field shown again, so the next enrolment can be typed.
+  [T.FORGET_ENROLMENT]: () => initialUserState,
 });
 
 export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboardState(), {
   [T.DROP_SERVER_DATA]: () => makeInitialDashboardState(),
   [T.DROP_USER_DATA]: () => makeInitialDashboardState(),
+  [T.FORGET_ENROLMENT]: () => makeInitialDashboardState(),
   [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({
     dashboardDTO: p as DashboardState['dashboardDTO'],
   }),

@@ -6,6 +6,7 @@ import type {
   WeeklyCollectionDTO,
 } from '../models/salesSummary';
 import { ERROR_TYPES } from '../services/CalverinServer';
+import type { ConnectionState } from './connectionSlice';
 
 /** The error value that failure actions carry; alerts show its message. */
 export interface ErrorValue {
@@ -75,6 +76,7 @@ export interface RootState {
   user: UserState;
   dashboard: DashboardState;
   freshness: FreshnessState;
+  connection: ConnectionState;
 }
 
 export const PERSISTED_SLICES = ['client', 'deviceInfo', 'user', 'dashboard'] as const;

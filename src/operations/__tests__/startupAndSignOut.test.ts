@@ -59,7 +59,8 @@ describe('the token check', () => {
   ])('%s', async (_n, withToken, fault, route) => {
     const store = enrolledStore(sim, withToken ? await signedInToken() : undefined);
     if (fault) sim.control.setFault({ path: 'api/ClientApp/ClientApps', ...fault });
-    await checks.checkValidToken(store);
+    // Without an answer the caller tries again.
+    expect(await checks.checkValidToken(store)).toBe(route ? 'answered' : 'no reply');
     if (route) expect(frame.resetTo).toHaveBeenCalledWith(route);
     else expect(frame.resetTo).not.toHaveBeenCalled();
     expect(store.getState().ui.error).toBeNull();

@@ -263,7 +263,7 @@ describe('a reply to an earlier sign-in', () => {
     await signInAs(store, second);
     await late;
 
-    expect(userDataOf(store.getState().dashboard)).toEqual(NO_USER_DATA);
+    expect(userDataOf(store.getState().dashboard as never)).toEqual(NO_USER_DATA);
     expect(store.getState().dashboard.summaryArrivedAt).toBeNull();
     expect(store.getState().freshness).toEqual({ summariesRunning: 0, lastSummaryFailed: false });
   });

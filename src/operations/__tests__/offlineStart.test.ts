@@ -1,0 +1,154 @@
+import type { Simulator } from '../../../simulator/server';
+import { enrolledStore, operationTestFrame, systemUserToken } from '../../../test/appHarness';
+
+const frame = operationTestFrame();
+let sim: Simulator;
+let checks: typeof import('../startupChecks');
+let offline: typeof import('../offlineStart');
+let summary: typeof import('../salesDashboard');
+let T: typeof import('../../store/actionTypes').ActionTypes;
+
+beforeAll(() => {
+  sim = frame.sim;
+  checks = require('../startupChecks');
+  offline = require('../offlineStart');
+  summary = require('../salesDashboard');
+  T = require('../../store/actionTypes').ActionTypes;
+});
+
+const TOKEN_CHECK = 'api/ClientApp/ClientApps';
+const SUMMARY = 'api/Report/SalesDashboard';
+
+/** A signed-in store with figures, Home opened on them without the gateway. */
+async function onLastFigures() {
+  const store = enrolledStore(sim, await systemUserToken(sim));
+  await store.dispatch(summary.getSalesDashboard(-1));
+  store.dispatch(offline.showLastFigures());
+  frame.resetTo.mockClear();
+  return store;
+}
+
+describe('the token check from Home on the last figures', () => {
+  it.each([
+    // Home watches the flag and opens anew: the check itself does not navigate.
+    ['200 ends the last figures in place', undefined, false, []],
+    ['401 ends them and opens Registration', { status: 401 }, false, [['RegestrationScreen']]],
+    ['no reply keeps them', { reset: true }, true, []],
+  ])('%s', async (_n, fault, showing, navigations) => {
+    const store = await onLastFigures();
+    if (fault) sim.control.setFault({ path: TOKEN_CHECK, ...fault });
+    await checks.checkValidToken(store);
+    expect(store.getState().connection.showingLastFigures).toBe(showing);
+    expect(frame.resetTo.mock.calls).toEqual(navigations);
+  });
+});
+
+describe('the last figures', () => {
+  it.each([
+    ['answered with figures', undefined, false],
+    ['answered 500', { status: 500 }, false],
+    ['answered 401', { status: 401 }, false],
+    ['answered with a body that is no summary', { body: { kind: 'not-json' as const } }, false],
+    ['not answered', { reset: true }, true],
+  ])('end with a summary request %s', async (_n, fault, showing) => {
+    const store = await onLastFigures();
+    if (fault) sim.control.setFault({ path: SUMMARY, ...fault });
+    await store.dispatch(summary.getSalesDashboard(-1));
+    expect(store.getState().connection.showingLastFigures).toBe(showing);
+  });
+
+  it('change neither loading nor the error, and end with a restart', async () => {
+    const store = await onLastFigures();
+    const { ui } = store.getState();
+    store.dispatch(offline.showLastFigures());
+    expect(store.getState().ui).toBe(ui);
+    expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
+    store.dispatch({ type: T.RESET_UI });
+    expect(store.getState().connection.showingLastFigures).toBe(false);
+  });
+
+  it.each([
+    ['a token and figures', true, true, true],
+    ['figures without a token', false, true, false],
+    ['a token without figures', true, false, false],
+  ])('are offered with %s', async (_n, withToken, withFigures, offered) => {
+    const store = enrolledStore(sim, withToken ? await systemUserToken(sim) : undefined);
+    if (withFigures) {
+      store.dispatch({ type: T.FETCH_TOTAL_COLLECTION, payload: { SiteId: 9999 } });
+    }
+    expect(offline.hasLastFigures(store.getState())).toBe(offered);
+  });
+});
+
+describe('enrolling again', () => {
+  it('leaves a token check answered meanwhile without a move', async () => {
+    const store = enrolledStore(sim, await systemUserToken(sim));
+    sim.control.setFault({ path: TOKEN_CHECK, delayMs: 100 });
+    const check = checks.checkValidToken(store);
+    await store.dispatch(offline.enrolAgain());
+    expect(await check).toBe('answered');
+    expect(frame.resetTo.mock.calls).toEqual([['RegestrationScreen']]);
+  });
+
+  it('forgets the enrolment, the sign-in, the login and the figures, stored too, then opens Registration', async () => {
+    const store = await onLastFigures();
+    store.dispatch({ type: T.HIDE_SECURITY_CODE, payload: true });
+    store.dispatch({ type: T.SET_LOGIN_ID, payload: 'jmorgan' });
+    const { KeyValueStore } =
+      require('../../services/KeyValueStore') as typeof import('../../services/KeyValueStore');
+    const kv = new KeyValueStore();
+    await kv.setItem('USER_ID', 'jmorgan');
+    await kv.setItem('PASSWORD', 'Harbour#2468');
+    await kv.setItem('SET_ONCHECK', true);
+
+    const persistence = require('../../app/persistence') as typeof import('../../app/persistence');
+    const { keepSessionWith } =
+      require('../../app/sessionStored') as typeof import('../../app/sessionStored');
+    const stored = new Map<string, string>();
+    const vault = {
+      getItem: async (key: string) => stored.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        await new Promise((r) => setTimeout(r, 30));
+        stored.set(key, value);
+      },
+    };
+    const persistor = persistence.startPersisting(store, vault, { minIntervalMs: 10 });
+    keepSessionWith(() => persistor.flushSession());
+    const storedSession = () => JSON.parse(stored.get(persistence.SESSION_KEY) ?? 'null');
+    const atNavigation: unknown[] = [];
+    frame.resetTo.mockImplementation(() => atNavigation.push(storedSession()?.state));
+    try {
+      await store.dispatch(offline.enrolAgain());
+      await persistor.flush();
+    } finally {
+      keepSessionWith(null);
+      persistor.stop();
+    }
+
+    const state = store.getState();
+    const {
+      initialClientState,
+      initialUserState,
+      initialDeviceInfoState,
+      makeInitialDashboardState,
+    } = require('../../store/state') as typeof import('../../store/state');
+    expect(state.client).toEqual(initialClientState);
+    expect(state.deviceInfo).toEqual(initialDeviceInfoState);
+    expect(state.user).toEqual(initialUserState);
+    expect(state.user.hideSecurityCode).toBe(false);
+    const { currentDate: _date, ...dashboard } = state.dashboard;
+    const { currentDate: _initialDate, ...initialDashboard } = makeInitialDashboardState();
+    expect(dashboard).toEqual(initialDashboard);
+    expect(state.connection.showingLastFigures).toBe(false);
+    // The session record had lost the enrolment before Registration opened.
+    expect(frame.resetTo.mock.calls).toEqual([['RegestrationScreen']]);
+    expect(atNavigation).toEqual([
+      { client: initialClientState, deviceInfo: initialDeviceInfoState, user: initialUserState },
+    ]);
+    const root = JSON.parse(stored.get(persistence.PERSIST_KEY) ?? 'null').state;
+    expect(root.dashboard.totalCollection).toEqual({});
+    expect(root.client.securityCode).toBeNull();
+    for (const key of ['USER_ID', 'PASSWORD', 'SET_ONCHECK'])
+      expect(await kv.getItem(key)).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textScale } from '../../platform/textScale';
+
+export const REPORTS_NEED_CONNECTION = 'Reports need a connection';
+
+/** In place of a report while Home shows the last figures: no token can be fetched. */
+export default function ReportsNeedConnection() {
+  return (
+    <View style={styles.place}>
+      <Text style={styles.text}>{REPORTS_NEED_CONNECTION}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  text: { color: '#333333', fontSize: textScale.fontSize(16), textAlign: 'center' },
+});

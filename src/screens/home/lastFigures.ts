@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { NavigationService } from '../../app/NavigationService';
+import { Routes } from '../../app/routes';
+import { checkValidToken } from '../../operations/startupChecks';
+import { NO_REPLY_CODE } from '../../services/ApiClient';
+import { useAppSelector } from '../../store/hooks';
+import { useRetrySchedule } from '../splash/useRetrySchedule';
+
+/** Home shows the figures of the last visit: the gateway has not answered this run. */
+export function useShowingLastFigures(): boolean {
+  return useAppSelector((s) => s.connection.showingLastFigures);
+}
+
+/** On the last figures, a failure without a reply is what the user already knows: no alert. */
+export function quietOnLastFigures(showingLastFigures: boolean, errorCode: number): boolean {
+  return showingLastFigures && errorCode === NO_REPLY_CODE;
+}
+
+/**
+ * While Home shows the last figures: the token check again in the background
+ * (the Splash screen's tries already failed once), and once the gateway has
+ * answered, Home anew, which loads everything as after a normal start.
+ */
+export function useLastFiguresOnHome(): boolean {
+  const showing = useShowingLastFigures();
+  const wasShowing = useRef(showing);
+  const quietCheck = useCallback(async () => (await checkValidToken()) === 'answered', []);
+  useRetrySchedule(quietCheck, { enabled: showing, failedBefore: 1 });
+  useEffect(() => {
+    if (wasShowing.current && !showing) NavigationService.resetTo(Routes.HomeScreen);
+    wasShowing.current = showing;
+  }, [showing]);
+  return showing;
+}

@@ -1,0 +1,33 @@
+import { NO_REPLY_CODE } from '../services/ApiClient';
+import { ActionTypes as T } from './actionTypes';
+import { sliceReducer } from './sliceReducer';
+
+/**
+ * Whether Home shows the figures of the last visit because the gateway did not
+ * answer at start. Lives only while the app runs: a new start asks again.
+ */
+export interface ConnectionState {
+  showingLastFigures: boolean;
+  /** The code the HTTP layer recorded last, to tell a summary without a reply. */
+  lastErrorCode: number;
+}
+
+export const initialConnectionState: ConnectionState = {
+  showingLastFigures: false,
+  lastErrorCode: NO_REPLY_CODE,
+};
+
+const ended = () => ({ showingLastFigures: false });
+
+export const connection = sliceReducer<ConnectionState>(initialConnectionState, {
+  [T.SHOW_LAST_FIGURES]: () => ({ showingLastFigures: true }),
+  [T.LAST_FIGURES_ENDED]: ended,
+  // A restart or a sign-out leaves Home; the next Home is a normal one.
+  [T.RESET_UI]: ended,
+  [T.SIGN_OUT_USER_SUCESS]: ended,
+  [T.SET_ERROR_CODE]: (p) => ({ lastErrorCode: typeof p === 'number' ? p : NO_REPLY_CODE }),
+  // Any summary the gateway answered, whatever its status, shows it is reachable again.
+  [T.FETCH_SALES_DASHBOARD_SUCCESS]: ended,
+  [T.FETCH_SALES_DASHBOARD_FAILURE]: (_p, state) =>
+    state.lastErrorCode === NO_REPLY_CODE ? {} : ended(),
+});
