@@ -77,6 +77,36 @@ test('Home after sign-in shows the report tabs by ReportId with Home marked, the
     await snap(page, 'summary');
   }));
 
+// A wheel, not a programmatic scroll: that would move even a box that hides its overflow.
+test.each([
+  [320, 568],
+  [844, 390],
+])('at %i x %i the wheel brings every figure of both cards into view', (width, height) =>
+  onPhone(async (page) => {
+    await page.setViewportSize({ width, height });
+    await signInToHome(page);
+    const screen = home(page);
+    const figures = [
+      [screen.today, amountText(demo.total.CollectionToday, POUNDS, true)],
+      [screen.today, amountText(demo.total.GamePlayToday, POUNDS, false)],
+      [screen.week, amountText(demo.total.CollectionWeek, POUNDS, true)],
+      [screen.week, amountText(demo.total.GamePlayWeek, POUNDS, false)],
+    ] as const;
+    const inView = async (figure: (typeof figures)[number]) => {
+      const box = await figure[0].getByText(figure[1], { exact: true }).boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= height;
+    };
+    await page.mouse.move(width / 2, height - 40);
+    for (const figure of figures) {
+      for (let step = 0; step < 20 && !(await inView(figure)); step++) {
+        await page.mouse.wheel(0, 60);
+        await page.waitForTimeout(30);
+      }
+      expect([figure[1], await inView(figure)]).toEqual([figure[1], true]);
+    }
+  }),
+);
+
 const displaySettings: {
   name: string;
   picture: string;

@@ -1,9 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import PullHandle from './PullHandle.web';
 import type { PullToRefreshProps } from './types';
 
-/** The browser has no pull gesture of its own here: a handle above the content. */
+/**
+ * The browser has no pull gesture of its own here: a handle above the content,
+ * which scrolls below it so that every figure can be reached on a small window.
+ */
 export default function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
   return (
     <View style={styles.fill}>
@@ -11,13 +14,16 @@ export default function PullToRefresh({ refreshing, onRefresh, children }: PullT
         {refreshing && <ActivityIndicator size="small" color="#f7941d" aria-label="Refreshing" />}
         <PullHandle canPull={!refreshing} onRefresh={onRefresh} />
       </View>
-      {children}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   // As high as a fingertip needs for the handle.
   bar: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
 });
