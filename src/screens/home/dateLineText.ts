@@ -18,5 +18,6 @@ export function dateLineText(value: unknown): string {
   const hour = Number(hours);
   if (!MONTHS.includes(month) || hour > 23 || Number(minutes) > 59) return displayText(value);
   const meridiem = hour < 12 ? 'AM' : 'PM';
-  return `${day}-${month}-${year} ${hour % 12 || 12}:${minutes} ${meridiem}`;
+  const clock = [displayText(hour % 12 || 12), minutes].join(':');
+  return [[day, month, year].join('-'), clock, meridiem].join(' ');
 }
