@@ -9,11 +9,12 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { CACHE_PREFIX, shellManifest, writeServiceWorker } from '../scripts/serviceWorker';
 import { appUrl, launchBrowser, newPhone } from './support/browser';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { home, signInToHome } from './support/home';
+import { home, SALES_SUMMARY_PATH, signInToHome, snap } from './support/home';
 import { eventually, phoneJourneys } from './support/phone';
 import { E2E_DIST } from './support/ports';
-import { registration } from './support/screens';
+import { enrolAndSignIn, registration } from './support/screens';
 import { cacheContents, serveApp, workerInCharge } from './support/servedApp';
+import { simControl } from './support/simulatorControl';
 
 /**
  * Starts watching for the browser to put a waiting worker in charge and drop
@@ -61,8 +62,8 @@ test('Chromium finds the app installable: a manifest with its name, icons, theme
     expect({ url, errors }).toEqual({ url: `${appUrl}/manifest.webmanifest`, errors: [] });
     const manifest = JSON.parse(data!);
     expect(manifest).toMatchObject({
-      name: 'dashboard',
-      short_name: 'dashboard',
+      name: 'Venue Dashboard',
+      short_name: 'Venues',
       start_url: '/',
       scope: '/',
       display: 'standalone',
@@ -71,6 +72,17 @@ test('Chromium finds the app installable: a manifest with its name, icons, theme
     expect(
       await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.outerHTML),
     ).toContain(`content="${manifest.theme_color}"`);
+    // The names the user sees: the tab's, and the home screen's under the icon.
+    await eventually(async () => expect(await page.title()).toBe('Sign in · Venue Dashboard'));
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('meta[name="apple-mobile-web-app-title"]')?.getAttribute('content'),
+      ),
+    ).toBe(manifest.short_name);
+    // Before the app's script runs, the page already bears the app's name.
+    expect(readFileSync(join(E2E_DIST, 'index.html'), 'utf8')).toContain(
+      '<title>Venue Dashboard</title>',
+    );
 
     // Each icon is a PNG of the size it claims; the home screens get one of each kind.
     const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
@@ -238,6 +250,18 @@ describe('later starts', () => {
 
 describe('with the servers', () => {
   const onPhone = phoneJourneys();
+
+  test('Home is titled as such, and its first date line, before the summary, has the summary’s form', () =>
+    onPhone(async (page) => {
+      // The first summary keeps Home on its own date long enough to read it.
+      await simControl('fault', { path: SALES_SUMMARY_PATH, delayMs: 5000, times: 1 });
+      await enrolAndSignIn(page);
+      await eventually(async () => expect(await page.title()).toBe('Home · Venue Dashboard'));
+      const dateForm = /^\d{2}-[A-Z][a-z]{2}-\d{4} \d{1,2}:\d{2} [AP]M$/;
+      await page.getByText(dateForm).waitFor();
+      expect(await page.getByText(/GMT/).count()).toBe(0);
+      await snap(page, 'first-date-line');
+    }));
 
   test('after sign-in, Home and a report, the cache holds only the app’s files and no server reply', () =>
     onPhone(async (page) => {

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import HeaderTitle from '../components/HeaderTitle';
 import RegestrationScreen from '../screens/RegestrationScreen';
 import SplashScreen from '../screens/SplashScreen';
+import { documentTitle } from './documentTitle';
 import { guardedScreen } from './Guarded';
 import { HomeHeaderIcon, HomeScreen } from './lazyHome';
 import { NavigationService } from './NavigationService';
@@ -26,7 +27,11 @@ const whiteHeader = {
 /** The three routes; every change of screen replaces the whole stack. */
 export default function AppNavigator() {
   return (
-    <NavigationContainer ref={(container) => NavigationService.setTopLevelNavigator(container)}>
+    <NavigationContainer
+      ref={(container) => NavigationService.setTopLevelNavigator(container)}
+      // Web only: the tab's title names the screen as the user knows it.
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+    >
       <Stack.Navigator initialRouteName={Routes.SplashScreen}>
         <Stack.Screen
           name={Routes.SplashScreen}

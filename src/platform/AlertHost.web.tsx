@@ -135,7 +135,9 @@ const styles = {
     padding: 16,
     boxSizing: 'border-box',
     background: 'rgba(0, 0, 0, 0.5)',
-    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+    // The stack react-native-web's Text draws with ("System").
+    fontFamily:
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
     // rem: the browser's font size setting moves it.
     fontSize: '1rem',
   },

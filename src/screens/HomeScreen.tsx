@@ -33,11 +33,11 @@ import {
   YESTERDAY,
 } from '../services/AppConstants';
 import { config } from '../services/config';
-import { displayText } from '../services/displayText';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/state';
 import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
+import { dateLineText } from './home/dateLineText';
 import { displayFormatOf } from './home/displayFormat';
 import FreshnessLine from './home/FreshnessLine';
 import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
@@ -298,7 +298,7 @@ export default function HomeScreen() {
       <View style={styles.container}>
         {showHome && (
           <DateLine
-            text={displayText(currentDate)}
+            text={dateLineText(currentDate)}
             showBack={showTodayReport || showWeekReport}
             onBack={onBackArrow}
             onRefresh={onRefreshIcon}
