@@ -1,4 +1,4 @@
-import type { UnknownRecord } from '../models/json';
+import { isRecord, type UnknownRecord } from '../models/json';
 import { arePeriodListsOf, periodLists, type SiteCollectionDTO } from '../models/salesSummary';
 import type { PersistedState } from '../store/state';
 
@@ -27,10 +27,6 @@ interface PosTable {
 
 const PROTO = '__proto__';
 const OWN_MEMBER = { writable: true, enumerable: true, configurable: true } as const;
-
-function isPlainRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The entries as a table, or as they are when they do not all have the same members. */
 function posTable(entries: UnknownRecord[]): PosTable | UnknownRecord[] {
@@ -62,7 +58,7 @@ function definedEntry(keys: string[], row: unknown[]): UnknownRecord {
 
 /** The entries of a table as written, or null when it is not one. */
 function posEntries(table: unknown): UnknownRecord[] | null {
-  if (!isPlainRecord(table) || !Array.isArray(table.keys) || !Array.isArray(table.rows)) {
+  if (!isRecord(table) || !Array.isArray(table.keys) || !Array.isArray(table.rows)) {
     return null;
   }
   const keys = table.keys as unknown[];
@@ -122,9 +118,9 @@ function storedSites(value: unknown): SiteCollectionDTO[] | null {
   const sites = new Array<SiteCollectionDTO>(value.length);
   for (let i = 0; i < value.length; i++) {
     const site: unknown = value[i];
-    if (!isPlainRecord(site)) return null;
+    if (!isRecord(site)) return null;
     const pos = site.PosCollection;
-    const entries = Array.isArray(pos) ? (pos.every(isPlainRecord) ? pos : null) : posEntries(pos);
+    const entries = Array.isArray(pos) ? (pos.every(isRecord) ? pos : null) : posEntries(pos);
     if (entries === null) return null;
     site.PosCollection = entries;
     sites[i] = site as unknown as SiteCollectionDTO;
@@ -140,12 +136,12 @@ export function storedState(text: string): object | null | undefined {
   } catch {
     return undefined;
   }
-  if (!isPlainRecord(record) || record.v !== RECORD_VERSION || typeof record.state !== 'object') {
+  if (!isRecord(record) || record.v !== RECORD_VERSION || typeof record.state !== 'object') {
     return undefined;
   }
   const state = record.state as Json | null;
   const dashboard = state?.dashboard;
-  if (record.summary !== SITES_FORM || !isPlainRecord(dashboard)) return state;
+  if (record.summary !== SITES_FORM || !isRecord(dashboard)) return state;
   // The parsed record is changed in place rather than spread into new ones: a
   // spread may be compiled to assignments, and a stored member "__proto__"
   // would then set a prototype.

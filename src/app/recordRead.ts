@@ -1,3 +1,4 @@
+import { isRecord } from '../models/json';
 import type { ProtectedStorage, StoredRead } from '../platform/types';
 import { logger } from '../services/logger';
 
@@ -29,10 +30,6 @@ export async function readStored(storage: RecordStorage, key: string): Promise<S
   }
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a record, again while the read fails for a passing reason, and decodes
  * it. A text that does not decode to slices is spoiled, as one that does not
@@ -56,7 +53,7 @@ export async function readRecord(
   }
   if (read.kind !== 'found') return { key, kind: read.kind };
   const state = decode(read.value);
-  if (!isPlainRecord(state)) {
+  if (!isRecord(state)) {
     logger.warn(`Stored app state "${key}" is not in a known form; starting without it`);
     return { key, kind: 'spoiled' };
   }

@@ -1,4 +1,4 @@
-import type { UnknownRecord } from './json';
+import { isRecord } from './json';
 
 /** The enrolment record's fields, by the central server's names and in its order. */
 export const CLIENT_APP_VERSION_MAPPING_FIELDS = [
@@ -24,10 +24,6 @@ type Field = (typeof CLIENT_APP_VERSION_MAPPING_FIELDS)[number];
 
 /** The client's enrolment record, values as the server sent them. */
 export type ClientAppVersionMappingDTO = Partial<Record<Field, unknown>>;
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Copies the known fields by name; fields the reply lacks stay absent, others are dropped. */
 export function toClientAppVersionMappingDTO(data: unknown): ClientAppVersionMappingDTO {

@@ -1,4 +1,4 @@
-import { isRecord } from './salesSummary';
+import { isRecord } from './json';
 
 /** One report of the report list; ReportId -1 is the Home entry (the sales summary). */
 export interface DashboardDTO {

@@ -18,3 +18,8 @@ export type UnknownRecord = { [key: string]: unknown };
 
 /** The empty record, the initial value of fields that later hold a record or text. */
 export type EmptyRecord = Record<string, never>;
+
+/** A record as read from JSON: an object that is no list. */
+export function isRecord(value: unknown): value is UnknownRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,4 +1,4 @@
-import type { UnknownRecord } from './json';
+import { isRecord, type UnknownRecord } from './json';
 
 /** One site, or the total over all sites (SiteId 9999). */
 export interface SiteCollectionDTO {
@@ -40,9 +40,7 @@ export interface PeriodCollectionDTO<P extends PosCollectionDTO = PosCollectionD
 export type TodayCollectionDTO = PeriodCollectionDTO<TodayPosCollectionDTO>;
 export type WeeklyCollectionDTO = PeriodCollectionDTO<WeeklyPosCollectionDTO>;
 
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** An entry of the reply's lists; anything but a record is a broken reply. */
 export function requireRecord(entry: unknown, what: string): UnknownRecord {

@@ -1,5 +1,6 @@
 import { toClientAppVersionMappingDTO } from '../models/ClientAppVersionMappingDTO';
 import { toDashboardDTO } from '../models/DashboardDTO';
+import { isRecord } from '../models/json';
 import { arePeriodListsOf, type SiteCollectionDTO } from '../models/salesSummary';
 import { objectIsEmpty } from '../services/valueTests';
 import { type RestoreRules, restoreRules } from './restoreRules';
@@ -28,10 +29,6 @@ type Takes<S> = { readonly [K in keyof S]-?: Take };
 
 const hasOwn = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
-function isPlainRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isListOf(value: unknown, isEntry: (entry: unknown) => boolean): value is unknown[] {
   if (!Array.isArray(value)) return false;
   for (let i = 0; i < value.length; i++) if (!isEntry(value[i])) return false;
@@ -53,7 +50,7 @@ const text: Take = (value) => (typeof value === 'string' ? value : undefined);
 const textOrNone: Take = (value) =>
   value === null || typeof value === 'string' ? value : undefined;
 const flag: Take = (value) => (typeof value === 'boolean' ? value : undefined);
-const record: Take = (value) => (isPlainRecord(value) ? value : undefined);
+const record: Take = (value) => (isRecord(value) ? value : undefined);
 const instant: Take = (value) =>
   value === null || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 const noneOr =
@@ -64,12 +61,12 @@ const noneOr =
 // The sales summary: sites and the total carry their POS entries, the day and
 // week records theirs; every entry is a record. The views take a missing day or
 // week POS list (or the total's) as none, so only a present one is checked.
-const isPosList = (value: unknown) => isListOf(value, isPlainRecord);
-const isSite = (value: unknown) => isPlainRecord(value) && isPosList(value.PosCollection);
+const isPosList = (value: unknown) => isListOf(value, isRecord);
+const isSite = (value: unknown) => isRecord(value) && isPosList(value.PosCollection);
 const isPeriod = (value: unknown) =>
-  isPlainRecord(value) && (value.PosCollections === undefined || isPosList(value.PosCollections));
+  isRecord(value) && (value.PosCollections === undefined || isPosList(value.PosCollections));
 const total: Take = (value) =>
-  isPlainRecord(value) && (value.PosCollection === undefined || isPosList(value.PosCollection))
+  isRecord(value) && (value.PosCollection === undefined || isPosList(value.PosCollection))
     ? value
     : undefined;
 
@@ -77,13 +74,13 @@ const total: Take = (value) =>
 const displaySettings =
   (rules: RestoreRules): Take =>
   (value) => {
-    if (!isPlainRecord(value)) return undefined;
+    if (!isRecord(value)) return undefined;
     return objectIsEmpty(value) ? value : rules.displaySettings(value);
   };
 
 /** The report list as the report reply gives it: every entry a record, by the model's check. */
 const reportList: Take = (value) =>
-  isListOf(value, isPlainRecord) ? attempt(() => value.map(toDashboardDTO)) : undefined;
+  isListOf(value, isRecord) ? attempt(() => value.map(toDashboardDTO)) : undefined;
 
 const clientTakes = (rules: RestoreRules): Takes<ClientState> => ({
   clientDTO: (value) => attempt(() => toClientAppVersionMappingDTO(value)),
@@ -121,7 +118,7 @@ const periodList: Take = (value) => (isListOf(value, isPeriod) ? value : undefin
  * restore.
  */
 function madeFromCheckedSites(dashboard: unknown): boolean {
-  if (!isPlainRecord(dashboard)) return false;
+  if (!isRecord(dashboard)) return false;
   const { siteList: sites, todayCollectionList: today, weeklyCollectionList: week } = dashboard;
   return (
     Array.isArray(sites) &&
@@ -160,7 +157,7 @@ function restoredSlice<S extends object>(
   takes: Takes<S>,
 ): { slice: S; dropped: Set<string> } {
   const dropped = new Set<string>();
-  if (!isPlainRecord(stored)) return { slice: current, dropped };
+  if (!isRecord(stored)) return { slice: current, dropped };
   const next = { ...current } as Json;
   for (const field of Object.keys(current)) {
     if (!hasOwn(stored, field) || stored[field] === undefined) continue;
@@ -183,7 +180,7 @@ export function restoredSlices(
   stored: unknown,
   rules: RestoreRules = restoreRules,
 ): PersistedState {
-  if (!isPlainRecord(stored)) return current;
+  if (!isRecord(stored)) return current;
   const slice = <K extends keyof PersistedState>(name: K, takes: Takes<PersistedState[K]>) =>
     restoredSlice(current[name], hasOwn(stored, name) ? stored[name] : undefined, takes);
   const client = slice('client', clientTakes(rules)).slice;
