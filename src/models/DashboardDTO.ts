@@ -44,3 +44,13 @@ export function sortByReportId(list: DashboardDTO[]): DashboardDTO[] {
     .sort((a, b) => (a.id === b.id ? a.index - b.index : a.id < b.id ? -1 : 1))
     .map(({ report }) => report);
 }
+
+/**
+ * The token in a report token reply's data: its own `data` member when it has
+ * one, else the data itself. The report view and the restore checks read it alike.
+ */
+export function reportTokenOf(data: unknown): unknown {
+  if (!isRecord(data)) return data;
+  const inner = data.data;
+  return inner === undefined || inner === null || inner === '' ? data : inner;
+}

@@ -1,6 +1,7 @@
 import {
   type DashboardDTO,
   HOME_ENTRY,
+  reportTokenOf,
   sortByReportId,
   toDashboardDTO,
 } from '../models/DashboardDTO';
@@ -177,12 +178,6 @@ export const setUrlTelerik =
     showAddress(dispatch, dashboard.webURL, address);
   };
 
-/** The token reply's own `data` member when it has one, else the reply data itself. */
-function tokenOf(data: unknown): unknown {
-  const inner = field(data, 'data');
-  return inner === undefined || inner === null || inner === '' ? data : inner;
-}
-
 /** Shows a report: in Tableau mode with a fresh report token. */
 export const getTableauToken =
   (reportId: unknown, dbQuery: unknown): Operation<Promise<void>> =>
@@ -207,7 +202,7 @@ export const getTableauToken =
       onSuccess: (data) => {
         // Another sign-in's token never reaches this user's view, even for the same report.
         if (!stillSignedIn()) return;
-        const token = tokenOf(data);
+        const token = reportTokenOf(data);
         // A token that is no header value is no usable reply, and is not kept.
         if (!isHeaderValue(token)) {
           dispatch(makeAction(ActionTypes.SET_ERROR_CODE, NO_REPLY_CODE));

@@ -1,3 +1,4 @@
+import { reportTokenOf } from '../models/DashboardDTO';
 import { usableDisplaySettings } from '../services/displaySettingsRules';
 import { isHeaderValue } from '../services/headerValue';
 import { serverBaseAddress } from '../services/serverAddress';
@@ -19,13 +20,6 @@ export interface RestoreRules {
   isReportToken(value: unknown): boolean;
   /** Stored display settings when they are within the display bounds, else undefined. */
   displaySettings(value: unknown): object | undefined;
-}
-
-/** The token of a report token reply's data, taken as the report view takes it. */
-function reportTokenOf(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return data;
-  const inner: unknown = (data as Record<string, unknown>).data;
-  return inner === undefined || inner === null || inner === '' ? data : inner;
 }
 
 export const restoreRules: RestoreRules = {
