@@ -80,3 +80,40 @@ export function operationTestFrame() {
   afterEach(() => frame.resetTo.mockRestore());
   return frame;
 }
+
+/**
+ * The persistor as the app runs it (the session flush included), over a
+ * storage that keeps plain texts and takes `writeMs` for each write, as a
+ * large record or a busy disk does. `stop` undoes both.
+ */
+export function persistedOverSlowStorage(
+  store: AppStore,
+  { writeMs, minIntervalMs }: { writeMs: number; minIntervalMs: number },
+) {
+  const persistence = require('../src/app/persistence') as typeof import('../src/app/persistence');
+  const { keepSessionWith } =
+    require('../src/app/sessionStored') as typeof import('../src/app/sessionStored');
+  const texts = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => texts.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      await new Promise((r) => setTimeout(r, writeMs));
+      texts.set(key, value);
+    },
+  };
+  const persistor = persistence.startPersisting(store, storage, { minIntervalMs });
+  keepSessionWith(() => persistor.flushSession());
+  return {
+    texts,
+    persistor,
+    /** The state in the stored session record, if one is stored. */
+    storedSession: (): { state: Record<string, Record<string, unknown>> } | undefined => {
+      const text = texts.get(persistence.SESSION_KEY);
+      return text === undefined ? undefined : JSON.parse(text);
+    },
+    stop() {
+      keepSessionWith(null);
+      persistor.stop();
+    },
+  };
+}

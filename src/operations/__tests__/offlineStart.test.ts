@@ -1,5 +1,10 @@
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore, operationTestFrame, systemUserToken } from '../../../test/appHarness';
+import {
+  enrolledStore,
+  operationTestFrame,
+  persistedOverSlowStorage,
+  systemUserToken,
+} from '../../../test/appHarness';
 
 const frame = operationTestFrame();
 let sim: Simulator;
@@ -101,28 +106,14 @@ describe('enrolling again', () => {
     await kv.setItem('PASSWORD', 'Harbour#2468');
     await kv.setItem('SET_ONCHECK', true);
 
-    const persistence = require('../../app/persistence') as typeof import('../../app/persistence');
-    const { keepSessionWith } =
-      require('../../app/sessionStored') as typeof import('../../app/sessionStored');
-    const stored = new Map<string, string>();
-    const vault = {
-      getItem: async (key: string) => stored.get(key) ?? null,
-      setItem: async (key: string, value: string) => {
-        await new Promise((r) => setTimeout(r, 30));
-        stored.set(key, value);
-      },
-    };
-    const persistor = persistence.startPersisting(store, vault, { minIntervalMs: 10 });
-    keepSessionWith(() => persistor.flushSession());
-    const storedSession = () => JSON.parse(stored.get(persistence.SESSION_KEY) ?? 'null');
+    const storage = persistedOverSlowStorage(store, { writeMs: 30, minIntervalMs: 10 });
     const atNavigation: unknown[] = [];
-    frame.resetTo.mockImplementation(() => atNavigation.push(storedSession()?.state));
+    frame.resetTo.mockImplementation(() => atNavigation.push(storage.storedSession()?.state));
     try {
       await store.dispatch(offline.enrolAgain());
-      await persistor.flush();
+      await storage.persistor.flush();
     } finally {
-      keepSessionWith(null);
-      persistor.stop();
+      storage.stop();
     }
 
     const state = store.getState();
@@ -145,7 +136,9 @@ describe('enrolling again', () => {
     expect(atNavigation).toEqual([
       { client: initialClientState, deviceInfo: initialDeviceInfoState, user: initialUserState },
     ]);
-    const root = JSON.parse(stored.get(persistence.PERSIST_KEY) ?? 'null').state;
+    const { PERSIST_KEY } =
+      require('../../app/persistence') as typeof import('../../app/persistence');
+    const root = JSON.parse(storage.texts.get(PERSIST_KEY) ?? 'null').state;
     expect(root.dashboard.totalCollection).toEqual({});
     expect(root.client.securityCode).toBeNull();
     for (const key of ['USER_ID', 'PASSWORD', 'SET_ONCHECK'])

@@ -1,6 +1,11 @@
 import { DEMO_VERIFICATION_CODE } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore, systemUserToken, operationTestFrame } from '../../../test/appHarness';
+import {
+  enrolledStore,
+  operationTestFrame,
+  persistedOverSlowStorage,
+  systemUserToken,
+} from '../../../test/appHarness';
 
 const frame = operationTestFrame();
 let sim: Simulator;
@@ -107,32 +112,16 @@ describe('sign-out', () => {
 
   it('opens the Registration screen only once the session without the token is stored', async () => {
     const { store } = await signedInStore();
-    const persistence = require('../../app/persistence') as typeof import('../../app/persistence');
-    const { keepSessionWith } =
-      require('../../app/sessionStored') as typeof import('../../app/sessionStored');
-    const stored = new Map<string, string>();
     // Slow as a large record or a busy disk is: a write takes 50 ms.
-    const vault = {
-      getItem: async (key: string) => stored.get(key) ?? null,
-      setItem: async (key: string, value: string) => {
-        await new Promise((r) => setTimeout(r, 50));
-        stored.set(key, value);
-      },
-    };
-    const persistor = persistence.startPersisting(store, vault, { minIntervalMs: 60_000 });
-    keepSessionWith(() => persistor.flushSession());
-    const tokenStored = () => {
-      const text = stored.get(persistence.SESSION_KEY);
-      return text === undefined ? undefined : JSON.parse(text).state.deviceInfo.token;
-    };
+    const storage = persistedOverSlowStorage(store, { writeMs: 50, minIntervalMs: 60_000 });
+    const tokenStored = () => storage.storedSession()?.state.deviceInfo.token;
     const atNavigation: unknown[] = [];
     frame.resetTo.mockImplementation(() => atNavigation.push(tokenStored()));
     try {
       await store.dispatch(signOut.signoutUser());
       expect(atNavigation).toEqual([null]);
     } finally {
-      keepSessionWith(null);
-      persistor.stop();
+      storage.stop();
     }
   });
 

@@ -1,6 +1,11 @@
 import { DEMO_USERS } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
-import { enrolledStore, operationTestFrame, waitUntil } from '../../../test/appHarness';
+import {
+  enrolledStore,
+  operationTestFrame,
+  persistedOverSlowStorage,
+  waitUntil,
+} from '../../../test/appHarness';
 
 // One phone, two managers: what the first one fetched never reaches the second.
 
@@ -11,7 +16,6 @@ let sales: typeof import('../salesDashboard');
 let signIn: typeof import('../signIn');
 let signOut: typeof import('../signOut');
 let persistence: typeof import('../../app/persistence');
-let sessionStored: typeof import('../../app/sessionStored');
 let T: typeof import('../../store/actionTypes').ActionTypes;
 
 beforeAll(() => {
@@ -21,7 +25,6 @@ beforeAll(() => {
   signIn = require('../signIn');
   signOut = require('../signOut');
   persistence = require('../../app/persistence');
-  sessionStored = require('../../app/sessionStored');
   T = require('../../store/actionTypes').ActionTypes;
 });
 
@@ -50,28 +53,6 @@ async function withFiguresAndReport(store: ReturnType<typeof enrolledStore>) {
   return {
     token: String(dashboard.token),
     url: String(dashboard.webURL),
-  };
-}
-
-/** The persistor as the app runs it, over a storage that keeps plain texts. */
-function persisted(store: ReturnType<typeof enrolledStore>) {
-  const texts = new Map<string, string>();
-  const vault = {
-    getItem: async (key: string) => texts.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      await new Promise((r) => setTimeout(r, 20));
-      texts.set(key, value);
-    },
-  };
-  const persistor = persistence.startPersisting(store, vault, { minIntervalMs: 0 });
-  sessionStored.keepSessionWith(() => persistor.flushSession());
-  return {
-    texts,
-    persistor,
-    stop() {
-      sessionStored.keepSessionWith(null);
-      persistor.stop();
-    },
   };
 }
 
@@ -107,7 +88,7 @@ describe('sign-out', () => {
   ])('on %s drops the figures and the report from the store and both records', async (_n, op) => {
     const store = enrolledStore(sim);
     await signInAs(store);
-    const storage = persisted(store);
+    const storage = persistedOverSlowStorage(store, { writeMs: 20, minIntervalMs: 0 });
     try {
       const shown = await withFiguresAndReport(store);
       await storage.persistor.flush();
