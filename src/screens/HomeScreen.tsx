@@ -103,23 +103,18 @@ export default function HomeScreen() {
     });
     const state = appStore.getState();
     const stored = reportList(state.dashboard.dashboardDTO);
-    if (state.connection.showingLastFigures) {
-      // The loads wait for the gateway's answer, which opens Home anew; the stored tabs show.
-      const first = stored[0];
-      if (first)
-        dispatch(
-          selectedDashboardDetails(ownMember(first, 'ReportId'), ownMember(first, 'DBQuery')),
-        );
-    } else if (stored.length === 0) {
-      void dispatch(getBusinessStartTime(true));
-      dispatch(asyncRequest());
+    // On the last figures the loads wait for the gateway's answer, which opens
+    // Home anew; the stored tabs show meanwhile.
+    if (!state.connection.showingLastFigures) {
+      // Under the loading bar only when nothing is stored to show meanwhile.
+      const nothingStored = stored.length === 0;
+      void dispatch(getBusinessStartTime(nothingStored));
+      if (nothingStored) dispatch(asyncRequest());
       void loadSummary();
-    } else {
-      void dispatch(getBusinessStartTime(false));
-      void loadSummary();
-      dispatch(
-        selectedDashboardDetails(ownMember(stored[0], 'ReportId'), ownMember(stored[0], 'DBQuery')),
-      );
+    }
+    const first = stored[0];
+    if (first) {
+      dispatch(selectedDashboardDetails(ownMember(first, 'ReportId'), ownMember(first, 'DBQuery')));
     }
     showUpdatePrompt(state.client.deprecated);
     const unsubscribeBack = backButton.subscribe(() => {
