@@ -50,6 +50,9 @@ const nativeTests = ['<rootDir>/{src,test}/**/*.native.test.{ts,tsx}'];
 const webTests = ['<rootDir>/{src,test}/**/*.web.test.{ts,tsx}'];
 
 module.exports = {
+  // A guard against a hang, not a speed check: a cold transform cache on a busy machine can
+  // make a hook that loads a fresh copy of the app's modules take several seconds.
+  testTimeout: 30000,
   projects: [
     nodeProject,
     platformProject(getIOSPreset(), 'ios', nativeTests, ['<rootDir>/test/setupNative.ts']),
