@@ -1,0 +1,40 @@
+import { StyleSheet, useColorScheme } from 'react-native';
+
+import { darkPalette, lightPalette, type Palette } from './palettes';
+
+export type { Palette } from './palettes';
+export type Scheme = 'light' | 'dark';
+
+const palettes: Record<Scheme, Palette> = { light: lightPalette, dark: darkPalette };
+
+/** The system's setting as one of ours: anything but "dark" (none, unknown) is light. */
+export function schemeOf(setting: unknown): Scheme {
+  return setting === 'dark' ? 'dark' : 'light';
+}
+
+export function paletteOf(scheme: Scheme): Palette {
+  return palettes[scheme];
+}
+
+/** The colour scheme the system asks for now; follows changes while the app runs. */
+export function useScheme(): Scheme {
+  return schemeOf(useColorScheme());
+}
+
+export function useColors(): Palette {
+  return palettes[useScheme()];
+}
+
+/**
+ * A style sheet per scheme, made once on first use: `const useStyles = themedStyles((c) => ({...}))`
+ * at module level, `const styles = useStyles()` in the component.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (colors: Palette) => T,
+): () => T {
+  const made: Partial<Record<Scheme, T>> = {};
+  return function useThemedStyles(): T {
+    const scheme = useScheme();
+    return (made[scheme] ??= StyleSheet.create(make(palettes[scheme])));
+  };
+}
