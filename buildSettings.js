@@ -13,7 +13,7 @@ const DEFAULTS = {
   REFRESH_MINUTES: '5',
 };
 
-const { checkServerAddress } = require('./src/services/serverAddress.js');
+const { checkServerAddress, parseBareHost } = require('./src/services/serverAddress.js');
 
 // The version texts of this build: the build number sent to the central server and
 // the version name shown in the header.
@@ -25,10 +25,11 @@ function readBuildSettings(env = process.env) {
     const value = env[name];
     return value === undefined || value === '' ? DEFAULTS[name] : value;
   };
-  const checked = checkServerAddress(pick('CENTRAL_URL'));
+  const developmentHost = readDevelopmentHost(env);
+  const checked = checkServerAddress(pick('CENTRAL_URL'), developmentHost);
   if (!checked.ok) {
     throw new Error(
-      `CENTRAL_URL must be an https address (http only on 127.0.0.1, localhost or [::1]), with a host and port, no user info, query, fragment or hidden characters: ${JSON.stringify(pick('CENTRAL_URL'))}`,
+      `CENTRAL_URL must be an https address (http only on 127.0.0.1, localhost or [::1]${developmentHost === null ? '' : ` or ${developmentHost}`}), with a host and port, no user info, query, fragment or hidden characters: ${JSON.stringify(pick('CENTRAL_URL'))}`,
     );
   }
   // The parser's own form, so the app sends to exactly the host that was checked.
@@ -53,7 +54,30 @@ function readBuildSettings(env = process.env) {
     REFRESH_MINUTES: Number(refreshText),
     VERSION,
     VERSION_NAME,
+    // Only when set, so every other build's manifest stays as it was.
+    ...(developmentHost === null ? {} : { DEV_HTTP_HOST: developmentHost }),
   };
+}
+
+/**
+ * DEV_HTTP_HOST: the one host besides loopback that the app may reach over
+ * plain http, set by `npm start` for phones on the same network. A production
+ * build (Expo sets NODE_ENV to production for those) refuses it outright rather
+ * than ship a hole in the https rule.
+ */
+function readDevelopmentHost(env) {
+  const text = env.DEV_HTTP_HOST;
+  if (text === undefined || text === '') return null;
+  if (env.NODE_ENV === 'production') {
+    throw new Error('DEV_HTTP_HOST is for development servers only; unset it for this build');
+  }
+  const host = parseBareHost(text);
+  if (host === null) {
+    throw new Error(
+      `DEV_HTTP_HOST must be a bare host name or address (no scheme or port): ${JSON.stringify(text)}`,
+    );
+  }
+  return host;
 }
 
 module.exports = { DEFAULTS, readBuildSettings };

@@ -8,7 +8,9 @@ import { connect } from 'node:net';
 import { FRAME_REFUSING_HEADERS } from './frameHeaders';
 
 export interface FramingProxyOptions {
-  /** Where the proxy listens on 127.0.0.1; 0 picks a free port. */
+  /** The address the proxy listens on; 127.0.0.1 unless a phone on the network must reach it. */
+  host?: string;
+  /** Where the proxy listens; 0 picks a free port. */
   port: number;
   /** The development server's port on 127.0.0.1. */
   targetPort: number;
@@ -29,7 +31,11 @@ function rawHead(req: IncomingMessage): string {
   return `${lines.join('\r\n')}\r\n\r\n`;
 }
 
-export function startFramingProxy({ port, targetPort }: FramingProxyOptions): Promise<Server> {
+export function startFramingProxy({
+  host = HOST,
+  port,
+  targetPort,
+}: FramingProxyOptions): Promise<Server> {
   const server = createServer((req, res) => {
     const upstream = request(
       { host: HOST, port: targetPort, method: req.method, path: req.url, headers: req.headers },
@@ -62,6 +68,6 @@ export function startFramingProxy({ port, targetPort }: FramingProxyOptions): Pr
 
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, HOST, () => done(server));
+    server.listen(port, host, () => done(server));
   });
 }

@@ -1,22 +1,15 @@
-// `npm start`: the simulator of both servers plus the web app, on 127.0.0.1.
+// `npm start`: the simulator of both servers plus the web app, on 127.0.0.1
+// (or, with LAN_HOST or LAN=1, on the machine's network address for a phone).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
-import { startFramingProxy } from './framingProxy';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('../buildSettings.js');
-
-const WEB_PORT = Number(process.env.WEB_PORT || 8081);
-const centralPort = Number(process.env.SIM_CENTRAL_PORT || 8710);
-const gatewayPort = Number(process.env.SIM_GATEWAY_PORT || 8711);
-const settings = readBuildSettings({
-  ...process.env,
-  CENTRAL_URL: process.env.CENTRAL_URL || `http://127.0.0.1:${centralPort}`,
-});
+import { startPlan, startServers, type RunningServers } from './startServers';
 
 const children: ChildProcess[] = [];
+let servers: RunningServers | undefined;
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
   const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
   children.push(child);
@@ -29,18 +22,17 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProc
   return child;
 }
 
+let stopping = false;
 function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
   for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
+  const closed = servers ? servers.close() : Promise.resolve();
+  closed.finally(() => process.exit(code));
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('npx', ['tsx', 'simulator/main.ts', '--parent-pid', String(process.pid)], {
-  ...process.env,
-  SIM_CENTRAL_PORT: String(centralPort),
-  SIM_GATEWAY_PORT: String(gatewayPort),
-});
 /** A port on 127.0.0.1 that is free now, for the development server behind the proxy. */
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -53,33 +45,43 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startWebApp(): Promise<void> {
-  // The address to open is the proxy's: it adds the headers that forbid framing the app.
-  const devPort = await freePort();
-  await startFramingProxy({ port: WEB_PORT, targetPort: devPort });
-  run('npx', ['expo', 'start', '--web', '--localhost', '--port', String(devPort), '--clear'], {
-    ...process.env,
-    CENTRAL_URL: settings.CENTRAL_URL,
-    BROWSER: 'none',
-  });
+function announce(running: RunningServers, onNetwork: boolean): void {
+  const lines = [
+    '',
+    `  Open ${running.webUrl} in a browser (the first build takes a few seconds).`,
+  ];
+  if (onNetwork) {
+    lines.push(
+      '  A phone on the same network opens the same address. Over plain http it is no secure',
+      '  context: the app works but keeps nothing (no Remember me; a reload signs out).',
+    );
+  }
+  lines.push(
+    `  Central server:    ${running.simulator.centralUrl}`,
+    `  Gateway:           ${running.simulator.gatewayUrl}`,
+    `  Verification code: ${DEMO_LOGIN.verificationCode}`,
+    `  Login ID:          ${DEMO_LOGIN.loginId}`,
+    `  Password:          ${DEMO_LOGIN.password}`,
+    '',
+  );
+  console.log(lines.join('\n'));
 }
 
-startWebApp().then(
-  () =>
-    setTimeout(() => {
-      console.log(
-        [
-          '',
-          `  Open http://127.0.0.1:${WEB_PORT} in a browser (the first build takes a few seconds).`,
-          `  Verification code: ${DEMO_LOGIN.verificationCode}`,
-          `  Login ID:          ${DEMO_LOGIN.loginId}`,
-          `  Password:          ${DEMO_LOGIN.password}`,
-          '',
-        ].join('\n'),
-      );
-    }, 1500),
-  (error: unknown) => {
-    console.error(`The web app cannot listen on 127.0.0.1:${WEB_PORT}: ${String(error)}`);
-    stop(1);
-  },
-);
+async function main(): Promise<void> {
+  const plan = startPlan(process.env, networkInterfaces());
+  // The address to open is the proxy's: it adds the headers that forbid framing the app.
+  const devPort = await freePort();
+  servers = await startServers(plan, devPort);
+  const running = servers;
+  run('npx', ['expo', 'start', '--web', '--localhost', '--port', String(devPort), '--clear'], {
+    ...process.env,
+    ...running.buildEnv,
+    BROWSER: 'none',
+  });
+  setTimeout(() => announce(running, plan.developmentHost !== null), 1500);
+}
+
+main().catch((error: unknown) => {
+  console.error(`npm start: ${error instanceof Error ? error.message : String(error)}`);
+  stop(1);
+});

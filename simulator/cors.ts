@@ -3,6 +3,16 @@ export type OriginRule = string | RegExp;
 
 export const LOOPBACK_ORIGINS: OriginRule[] = [/^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/];
 
+/**
+ * The loopback origins, and pages served from the host the simulator listens on
+ * (a phone on the same network opens the app at that address).
+ */
+export function webOriginsFor(host: string): OriginRule[] {
+  if (host === '127.0.0.1' || host === 'localhost') return LOOPBACK_ORIGINS;
+  const escaped = host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return [...LOOPBACK_ORIGINS, new RegExp(`^http://${escaped}(:\\d{1,5})?$`)];
+}
+
 export type OriginCheck = (origin: string | undefined) => boolean;
 
 export function originCheck(rules: OriginRule[]): OriginCheck {

@@ -2,15 +2,8 @@
 // With --parent-pid <pid> it also stops once that process is gone, so a test
 // run that started it cannot leave it behind.
 import { DEMO_LOGIN } from './demoClient';
+import { simulatorOptionsFromEnv } from './options';
 import { startSimulator } from './server';
-
-function portFrom(name: string, text: string | undefined, fallback: number): number {
-  if (text === undefined || text === '') return fallback;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`${name} must be a port number`);
-  return port;
-}
 
 function parentPid(args: string[]): number | undefined {
   const at = args.indexOf('--parent-pid');
@@ -31,15 +24,7 @@ function isAlive(pid: number): boolean {
 }
 
 async function main() {
-  const delayText = process.env.SIM_DELAY_MS;
-  const delayMs = delayText ? Number(delayText) : 0;
-  if (!(Number.isFinite(delayMs) && delayMs >= 0))
-    throw new Error('SIM_DELAY_MS must be milliseconds');
-  const simulator = await startSimulator({
-    centralPort: portFrom('SIM_CENTRAL_PORT', process.env.SIM_CENTRAL_PORT, 8710),
-    gatewayPort: portFrom('SIM_GATEWAY_PORT', process.env.SIM_GATEWAY_PORT, 8711),
-    delayMs,
-  });
+  const simulator = await startSimulator(simulatorOptionsFromEnv(process.env));
 
   console.log(
     [

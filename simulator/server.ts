@@ -1,16 +1,10 @@
-// Starts the central server and the demo client's gateway on 127.0.0.1.
+// Starts the central server and the demo client's gateway, on 127.0.0.1 unless told otherwise.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { centralRoutes } from './central';
 import { CONTROL_PREFIX, controlReply, createControl, type SimulatorControl } from './control';
-import {
-  corsHeaders,
-  LOOPBACK_ORIGINS,
-  originCheck,
-  preflightHeaders,
-  type OriginRule,
-} from './cors';
+import { corsHeaders, originCheck, preflightHeaders, webOriginsFor, type OriginRule } from './cors';
 import { faultAnswers, faultReply, isEndless, streamEndless } from './faults';
 import { gatewayFallback, gatewayRoutes } from './gateway';
 import { dataReply, flatHeaders, parseJson, parseQuery, readBody, send } from './http';
@@ -27,13 +21,15 @@ const { readBuildSettings } = require('../buildSettings.js') as {
 const HOST = '127.0.0.1';
 
 export interface SimulatorOptions {
+  /** The address both servers listen on: 127.0.0.1 unless a phone on the network must reach them. */
+  host?: string;
   /** 0 (the default) picks a free port. */
   centralPort?: number;
   gatewayPort?: number;
   appId?: string;
   /** The Origin a native build sends on the version request before enrolment. */
   originHeaderValue?: string;
-  /** Browser origins allowed by CORS; any http://127.0.0.1:* or http://localhost:* by default. */
+  /** Browser origins allowed by CORS; any http://127.0.0.1:*, http://localhost:* or http://<host>:* by default. */
   allowedWebOrigins?: OriginRule[];
   /** Added to every reply but preflights and control calls. */
   delayMs?: number;
@@ -162,10 +158,10 @@ function requestHandler(
   };
 }
 
-function listen(server: Server, port: number): Promise<number> {
+function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, HOST, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve((server.address() as AddressInfo).port);
     });
@@ -181,12 +177,13 @@ function stop(server: Server): Promise<void> {
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const host = options.host ?? HOST;
   const sized = options.venues !== undefined || options.posPerVenue !== undefined;
   const state = new SimState(
     {
       appId: options.appId ?? 'com.tamrik.analyticsdashboardapp',
       originHeaderValue: options.originHeaderValue ?? readBuildSettings().ORIGIN_HEADER_VALUE,
-      isAllowedOrigin: originCheck(options.allowedWebOrigins ?? LOOPBACK_ORIGINS),
+      isAllowedOrigin: originCheck(options.allowedWebOrigins ?? webOriginsFor(host)),
       hashWindowSeconds: options.hashWindowSeconds ?? 600,
     },
     {
@@ -220,11 +217,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   };
 
   try {
-    const gatewayPort = await listen(gateway, options.gatewayPort ?? 0);
-    const gatewayUrl = `http://${HOST}:${gatewayPort}`;
+    const gatewayPort = await listen(gateway, options.gatewayPort ?? 0, host);
+    const gatewayUrl = `http://${host}:${gatewayPort}`;
     state.gatewayPublicUrl = (options.gatewayPublicUrl ?? gatewayUrl).replace(/\/+$/, '');
-    const centralPort = await listen(central, options.centralPort ?? 0);
-    return { centralUrl: `http://${HOST}:${centralPort}`, gatewayUrl, control, close };
+    const centralPort = await listen(central, options.centralPort ?? 0, host);
+    return { centralUrl: `http://${host}:${centralPort}`, gatewayUrl, control, close };
   } catch (error) {
     await close();
     throw error;

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { bundledOriginHeaderValue } from '../platform/buildOrigin';
+import { allowDevelopmentHttpHost } from './serverAddress';
 
 /** The settings baked into this build by app.config.ts. */
 export interface BuildSettings {
@@ -14,6 +15,8 @@ export interface BuildSettings {
   REFRESH_MINUTES: number;
   VERSION: string;
   VERSION_NAME: string;
+  /** The development machine's network address, which plain http may reach; `npm start` only. */
+  DEV_HTTP_HOST?: string;
 }
 
 type ManifestSettings = Omit<BuildSettings, 'ORIGIN_HEADER_VALUE'> & {
@@ -35,3 +38,11 @@ function fromManifest(): BuildSettings {
 }
 
 export const buildSettings: BuildSettings = fromManifest();
+
+/** Any address rule used from here on knows the development host; never in a release bundle. */
+export function applyDevelopmentHttpHost(settings: BuildSettings, isDevelopment: boolean): void {
+  allowDevelopmentHttpHost(isDevelopment ? (settings.DEV_HTTP_HOST ?? null) : null);
+}
+
+// Metro defines __DEV__ in every bundle; plain Node under test does not.
+applyDevelopmentHttpHost(buildSettings, typeof __DEV__ !== 'undefined' && __DEV__);

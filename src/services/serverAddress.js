@@ -10,6 +10,12 @@ const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{White_Space}\p{Zl}\p{Zp}]/u;
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
+// The one further host plain http may reach: the development machine's network
+// address, so a phone on the same network can use `npm start`'s simulator. Only
+// development builds set it (src/services/buildSettings.ts); production builds
+// refuse the setting (buildSettings.js).
+let developmentHttpHost = null;
+
 /**
  * @param {string} text
  * @returns {boolean}
@@ -70,14 +76,42 @@ function parseHttpAddress(text) {
 }
 
 /**
- * Checks a server's base address (the central server, a client's gateway): https,
- * or plain http on a loopback host; no user info, query or fragment. The address
- * to use is the parser's form without a trailing slash, as paths are joined to it
- * with "/".
+ * The host as the URL parser writes it (lower case, IPv6 in brackets), or null
+ * when the text is not a bare host: no scheme, port, path or hidden character.
  * @param {unknown} text
+ * @returns {string | null}
+ */
+function parseBareHost(text) {
+  if (typeof text !== 'string' || !/^[^/?#@\\]+$/.test(text)) return null;
+  const url = parseHttpAddress(`http://${text}/`);
+  if (url === null || url.host !== url.hostname) return null;
+  return url.hostname === text.toLowerCase() ? url.hostname : null;
+}
+
+/**
+ * Lets plain http reach one more host besides loopback; null takes that back.
+ * @param {string | null} host a bare host, as parseBareHost takes it
+ */
+function allowDevelopmentHttpHost(host) {
+  if (host === null) {
+    developmentHttpHost = null;
+    return;
+  }
+  const parsed = parseBareHost(host);
+  if (parsed === null) throw new Error(`Not a bare host name or address: ${JSON.stringify(host)}`);
+  developmentHttpHost = parsed;
+}
+
+/**
+ * Checks a server's base address (the central server, a client's gateway): https,
+ * or plain http on a loopback host or the development host; no user info, query
+ * or fragment. The address to use is the parser's form without a trailing slash,
+ * as paths are joined to it with "/".
+ * @param {unknown} text
+ * @param {string | null} [httpHost] the development host (parsed form) plain http may also reach
  * @returns {{ ok: true, address: string } | { ok: false, reason: 'missing' | 'unusable' | 'insecure' }}
  */
-function checkServerAddress(text) {
+function checkServerAddress(text, httpHost = developmentHttpHost) {
   if (text === undefined || text === null || text === '') return { ok: false, reason: 'missing' };
   const url = parseHttpAddress(text);
   // A base address gets paths appended: a query or fragment (even an empty one)
@@ -85,7 +119,8 @@ function checkServerAddress(text) {
   if (url === null || url.username !== '' || url.password !== '' || /[?#]/.test(url.href)) {
     return { ok: false, reason: 'unusable' };
   }
-  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.includes(url.hostname)) {
+  const plainHttpAllowed = LOOPBACK_HOSTS.includes(url.hostname) || url.hostname === httpHost;
+  if (url.protocol === 'http:' && !plainHttpAllowed) {
     return { ok: false, reason: 'insecure' };
   }
   return { ok: true, address: url.origin + url.pathname.replace(/\/+$/, '') };
@@ -101,4 +136,11 @@ function serverBaseAddress(text) {
   return checked.ok ? checked.address : null;
 }
 
-module.exports = { hasHiddenCharacter, parseHttpAddress, checkServerAddress, serverBaseAddress };
+module.exports = {
+  hasHiddenCharacter,
+  parseHttpAddress,
+  parseBareHost,
+  allowDevelopmentHttpHost,
+  checkServerAddress,
+  serverBaseAddress,
+};
