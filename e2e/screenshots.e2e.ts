@@ -1,69 +1,152 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_TABS, home, salesSummary, signInToHome } from './support/home';
-import { phoneJourneys, startApp } from './support/phone';
+import { DEMO_LOGIN } from '../simulator/demoClient';
+import { launchBrowser } from './support/browser';
+import { DEMO_TABS, expectSummary, home, salesSummary } from './support/home';
+import { startApp } from './support/phone';
 import {
   alertDialog,
   answerAlert,
+  fillEntries,
+  homeScreen,
   registration,
-  registrationForm,
   SIGN_OUT_QUESTION,
 } from './support/screens';
+import { simControl } from './support/simulatorControl';
 
-// The pictures of the README: each screen as a phone shows it. They land in
-// e2e/artifacts/screens, or where E2E_SCREENSHOTS points (docs/screenshots).
+// The pictures of the README: each screen as a phone, a phone on its side and a
+// desktop browser show it, light and dark. They land in e2e/artifacts/screens,
+// or where E2E_SCREENSHOTS points (docs/screenshots). The accessibility
+// journeys check these screens; this one only takes their pictures.
 const OUT = resolve(process.env.E2E_SCREENSHOTS || join(__dirname, 'artifacts', 'screens'));
 
-const onPhone = phoneJourneys();
+type Scheme = 'light' | 'dark';
 
-async function picture(page: Page, name: string): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  // Settled: no press feedback or loading bar caught half way.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(OUT, `${name}.png`), scale: 'css' });
+interface Size {
+  width: number;
+  height: number;
+  /** A phone or tablet: touch, and the page's own viewport. */
+  phone: boolean;
 }
 
-test('a walk through every screen, pictured', () =>
-  onPhone(async (page) => {
-    await startApp(page);
-    expect(await registrationForm(page)).toBe('Register');
-    await picture(page, '1-registration');
+const PHONE: Size = { width: 390, height: 844, phone: true };
+const OTHER_SIZES: Size[] = [
+  { width: 320, height: 568, phone: true },
+  { width: 844, height: 390, phone: true },
+  { width: 1280, height: 800, phone: false },
+];
+const SCHEMES: Scheme[] = ['light', 'dark'];
 
-    await registration(page).register.click();
-    await alertDialog(page).waitFor();
-    await picture(page, '2-registration-alert');
-    await answerAlert(page, 'Ok');
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
 
-    await signInToHome(page);
-    await picture(page, '3-home');
+/** A fresh profile of that size and scheme against a simulator in its demo state. */
+async function onScreen(
+  size: Size,
+  scheme: Scheme,
+  walk: (page: Page, picture: (name: string) => Promise<void>) => Promise<void>,
+): Promise<void> {
+  await simControl('reset', {});
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: size.phone ? 2 : 1,
+    isMobile: size.phone,
+    hasTouch: size.phone,
+    colorScheme: scheme,
+    timezoneId: 'Pacific/Chatham',
+  });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  // A picture named dark must come from a page the browser told to be dark.
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  expect(dark).toBe(scheme === 'dark');
+  const prefix = `${size.width}x${size.height}-${scheme}`;
+  const picture = async (name: string) => {
+    mkdirSync(OUT, { recursive: true });
+    // Settled: no press feedback or loading bar caught half way.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, `${prefix}-${name}.png`), scale: 'css' });
+  };
+  try {
+    await walk(page, picture);
+  } finally {
+    await context.close();
+  }
+}
 
-    const screen = home(page);
-    const [firstSite] = salesSummary().sites;
-    await screen.today.click();
-    await screen.site(firstSite.SiteName).click();
-    await picture(page, '4-today-venue-open');
+async function signIn(page: Page): Promise<void> {
+  await fillEntries(page, DEMO_LOGIN);
+  await registration(page).register.click();
+  await homeScreen(page).waitFor();
+  await expectSummary(page, salesSummary().total);
+}
 
-    await screen.back.click();
-    await screen.week.click();
-    await screen.site(firstSite.SiteName).waitFor();
-    await picture(page, '5-week');
+const [firstSite] = salesSummary().sites;
 
-    await screen.tab(DEMO_TABS[2]).click();
-    await screen.report.waitFor();
-    await screen.reportPage.locator('body').waitFor();
-    await picture(page, '6-report');
+async function openFirstVenue(page: Page): Promise<void> {
+  const screen = home(page);
+  await screen.today.click();
+  await screen.site(firstSite.SiteName).click();
+}
 
-    await page.getByRole('button', { name: 'Power menu', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Sign out', exact: true }).waitFor();
-    await picture(page, '7-power-menu');
-    await page.getByRole('menuitem', { name: 'Sign out', exact: true }).click();
-    await alertDialog(page).getByText(SIGN_OUT_QUESTION).waitFor();
-    await picture(page, '8-sign-out-question');
-    await answerAlert(page, 'Yes');
+describe.each(SCHEMES)('every screen on a 390 x 844 phone, %s', (scheme) => {
+  test('pictured', () =>
+    onScreen(PHONE, scheme, async (page, picture) => {
+      await startApp(page);
+      await registration(page).register.waitFor();
+      await picture('1-registration');
 
-    expect(await registrationForm(page)).toBe('Login');
-    await picture(page, '9-login');
-  }));
+      await registration(page).register.click();
+      await alertDialog(page).waitFor();
+      await picture('2-registration-alert');
+      await answerAlert(page, 'Ok');
+
+      await signIn(page);
+      await picture('3-home');
+
+      const screen = home(page);
+      await openFirstVenue(page);
+      await picture('4-today-venue-open');
+
+      await screen.back.click();
+      await screen.week.click();
+      await screen.site(firstSite.SiteName).waitFor();
+      await picture('5-week');
+
+      await screen.tab(DEMO_TABS[2]).click();
+      await screen.report.waitFor();
+      await screen.reportPage.locator('body').waitFor();
+      await picture('6-report');
+
+      await page.getByRole('button', { name: 'Power menu', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Sign out', exact: true }).waitFor();
+      await picture('7-power-menu');
+      await page.getByRole('menuitem', { name: 'Sign out', exact: true }).click();
+      await alertDialog(page).getByText(SIGN_OUT_QUESTION).waitFor();
+      await picture('8-sign-out-question');
+      await answerAlert(page, 'Yes');
+
+      await registration(page).login.waitFor();
+      await picture('9-login');
+    }));
+});
+
+describe.each(OTHER_SIZES)('Registration, Home and a detail at $width x $height', (size) => {
+  test.each(SCHEMES)('%s', (scheme) =>
+    onScreen(size, scheme, async (page, picture) => {
+      await startApp(page);
+      await registration(page).register.waitFor();
+      await picture('1-registration');
+      await signIn(page);
+      await picture('3-home');
+      await openFirstVenue(page);
+      await picture('4-today-venue-open');
+    }),
+  );
+});
