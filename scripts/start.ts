@@ -1,5 +1,5 @@
 // `npm start`: the simulator of both servers plus the web app, on 127.0.0.1
-// (or, with LAN_HOST or LAN=1, on the machine's network address for a phone).
+// (or, with LAN_HOST, LAN=1 or --lan, on the machine's network address for a phone).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -68,7 +68,9 @@ function announce(running: RunningServers, onNetwork: boolean): void {
 }
 
 async function main(): Promise<void> {
-  const plan = startPlan(process.env, networkInterfaces());
+  // `npm run start:lan`: LAN=1 for shells that cannot set a variable in front of a command.
+  const lan = process.argv.includes('--lan') && !process.env.LAN_HOST ? { LAN: '1' } : {};
+  const plan = startPlan({ ...process.env, ...lan }, networkInterfaces());
   // The address to open is the proxy's: it adds the headers that forbid framing the app.
   const devPort = await freePort();
   servers = await startServers(plan, devPort);
