@@ -37,7 +37,13 @@ export default function Button({
         pressed && (variant === 'primary' ? styles.pressedPrimary : styles.pressedQuiet),
       ]}
     >
-      <Text style={[styles.caption, variant === 'primary' ? styles.onPrimary : styles.onQuiet]}>
+      <Text
+        style={[
+          styles.caption,
+          layout === 'stacked' && styles.stackedCaption,
+          variant === 'primary' ? styles.onPrimary : styles.onQuiet,
+        ]}
+      >
         {title}
       </Text>
     </Pressable>
@@ -55,13 +61,15 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 6,
   },
   row: { flex: 1, marginHorizontal: 1.2 },
-  stacked: { alignSelf: 'stretch', marginBottom: 10 },
+  stacked: { alignSelf: 'stretch', minHeight: Math.max(6 * vh, MIN_TOUCH_SIZE), marginBottom: 10 },
   primary: { backgroundColor: c.primary, borderColor: c.primary },
   // No fill: the screen shows through.
   quiet: { borderColor: c.quiet },
   pressedPrimary: { opacity: 0.75 },
   pressedQuiet: { backgroundColor: c.pressed },
   caption: { fontSize: textScale.fontSize(4 * vw), fontWeight: 'bold', textAlign: 'center' },
+  // A stack stands in a column sized in points (the Splash screen's), so its captions are too.
+  stackedCaption: { fontSize: textScale.fontSize(16) },
   onPrimary: { color: c.onPrimary },
   onQuiet: { color: c.quiet },
 }));
