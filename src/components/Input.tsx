@@ -69,7 +69,7 @@ export default function Input({
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={secureTextEntry}
-          // Codes and login ids must arrive exactly as typed.
+          // Codes and login ids are neither capitalised nor corrected.
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
