@@ -6,6 +6,7 @@ import {
   expectAlert,
   expectNoAlert,
   fillEntries,
+  homeScreen,
   readEntries,
   registration,
   setRememberMe,
@@ -37,6 +38,17 @@ const missingEntries: { name: string; entries: Entries; message: string }[] = [
     entries: { loginId: DEMO_LOGIN.loginId, password: DEMO_LOGIN.password },
     message: ' Please enter verificationCode ',
   },
+  // Blanks alone are no entry; the field keeps them, as typed.
+  {
+    name: 'a login id of blanks',
+    entries: { ...DEMO_LOGIN, loginId: '   ' },
+    message: 'Please enter loginId',
+  },
+  {
+    name: 'a verification code of blanks',
+    entries: { ...DEMO_LOGIN, verificationCode: ' \t ' },
+    message: ' Please enter verificationCode ',
+  },
 ];
 
 test.each(missingEntries)(
@@ -60,30 +72,44 @@ test.each(missingEntries)(
     }),
 );
 
-describe('a field of blanks passes its check and is sent as typed', () => {
-  test('blanks as login id and password reach the gateway sign-in', () =>
+describe('blanks at the ends of the login id and the code are dropped, never those of the password', () => {
+  test('a login id and a code filled in with blanks around them enrol and sign in', () =>
     onPhone(async (page) => {
       await startApp(page);
-      await fillEntries(page, { ...DEMO_LOGIN, loginId: '  ', password: ' ' });
+      await fillEntries(page, {
+        loginId: DEMO_LOGIN.loginId + ' ',
+        password: DEMO_LOGIN.password,
+        verificationCode: ' ' + DEMO_LOGIN.verificationCode + '  ',
+      });
+      await registration(page).register.click();
+
+      await homeScreen(page).waitFor();
+      const central = await serverLog('central');
+      expect(central).toHaveLength(1);
+      expectVersionRequest(central[0], DEMO_LOGIN.verificationCode);
+      const gateway = await serverLog('gateway');
+      expect(routeOf(gateway[0])).toBe(SYSTEM_USER_SIGN_IN);
+      expect(gateway[0].json).toEqual({
+        LoginId: DEMO_LOGIN.loginId,
+        Password: DEMO_LOGIN.password,
+      });
+    }));
+
+  test.each([
+    ['a blank after the password', DEMO_LOGIN.password + ' '],
+    ['a password of blanks', '  '],
+  ])('%s is sent as typed, and refused', (_name, password) =>
+    onPhone(async (page) => {
+      await startApp(page);
+      await fillEntries(page, { ...DEMO_LOGIN, password });
       await registration(page).register.click();
 
       await expectAlert(page, { message: 'Invalid login id or password', buttons: ['Ok'] });
       const sent = await serverLog();
       expect(sent.map(routeOf)).toEqual([VERSION_REQUEST, SYSTEM_USER_SIGN_IN]);
-      expect(sent[1].json).toEqual({ LoginId: '  ', Password: ' ' });
-    }));
-
-  test('a code of blanks goes to the central server, its last two blanks in clear', () =>
-    onPhone(async (page) => {
-      await startApp(page);
-      await fillEntries(page, { ...DEMO_LOGIN, verificationCode: '   ' });
-      await registration(page).register.click();
-
-      await expectAlert(page, { message: 'Invalid verification code', buttons: ['Ok'] });
-      const sent = await serverLog();
-      expect(sent).toHaveLength(1);
-      expectVersionRequest(sent[0], '   ');
-    }));
+      expect(sent[1].json).toEqual({ LoginId: DEMO_LOGIN.loginId, Password: password });
+    }),
+  );
 });
 
 test('Clear empties the three fields and leaves Remember me as it was', () =>

@@ -20,10 +20,16 @@ export interface Entries {
   verificationCode?: string;
 }
 
+export const CODE_HINT = "Your venue group's administrator gives you this code.";
+
 export function registration(page: Page) {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   return {
     screen: page.getByTestId('RegestrationScreen'),
+    form: page.getByTestId('RegestrationScreen').locator('form'),
+    codeHint: page.getByText(CODE_HINT, { exact: true }),
+    showPassword: button('Show password'),
+    hidePassword: button('Hide password'),
     loginId: page.getByPlaceholder('Login ID', { exact: true }),
     password: page.getByPlaceholder('Password', { exact: true }),
     verificationCode: page.getByPlaceholder('Verification Code', { exact: true }),

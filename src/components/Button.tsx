@@ -1,47 +1,75 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { textScale } from '../platform/textScale';
 import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';
+import { themedStyles } from './theme/theme';
 
 const { vw, vh } = ScreenUnits;
+
+/** `primary`: filled, the one way on; `quiet`: outlined, for a way that undoes or steps aside. */
+export type ButtonVariant = 'primary' | 'quiet';
+/** `row`: an equal share of its row's width; `stacked`: the whole width, one under the other. */
+export type ButtonLayout = 'row' | 'stacked';
 
 export interface ButtonProps {
   /** Caption, which is also the button's accessible name. */
   title: string;
   onPress: () => void;
+  variant?: ButtonVariant;
+  layout?: ButtonLayout;
 }
 
-/** Takes an equal share of its row's width. */
-export default function Button({ title, onPress }: ButtonProps) {
+export default function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  layout = 'row',
+}: ButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.area,
+        styles[layout],
+        styles[variant],
+        pressed && (variant === 'primary' ? styles.pressedPrimary : styles.pressedQuiet),
+      ]}
     >
-      <Text style={styles.caption}>{title}</Text>
+      <Text
+        style={[
+          styles.caption,
+          layout === 'stacked' && styles.stackedCaption,
+          variant === 'primary' ? styles.onPrimary : styles.onQuiet,
+        ]}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   area: {
-    flex: 1,
     // At least, so that a small window or a large font still gets a whole button.
     minHeight: Math.max(7 * vh, MIN_TOUCH_SIZE),
-    marginHorizontal: 1.2,
+    paddingHorizontal: 12,
     justifyContent: 'center',
     alignItems: 'center',
-    // A grey dark enough for the white caption to read (4.5:1).
-    backgroundColor: '#666666',
-    borderWidth: 1,
-    borderColor: 'black',
+    borderWidth: 1.5,
+    borderRadius: 6,
   },
-  pressed: { opacity: 0.5 },
-  caption: {
-    color: 'white',
-    fontSize: textScale.fontSize(4 * vw),
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-});
+  row: { flex: 1, marginHorizontal: 1.2 },
+  stacked: { alignSelf: 'stretch', minHeight: Math.max(6 * vh, MIN_TOUCH_SIZE), marginBottom: 10 },
+  primary: { backgroundColor: c.primary, borderColor: c.primary },
+  // No fill: the screen shows through.
+  quiet: { borderColor: c.quiet },
+  pressedPrimary: { opacity: 0.75 },
+  pressedQuiet: { backgroundColor: c.pressed },
+  caption: { fontSize: textScale.fontSize(4 * vw), fontWeight: 'bold', textAlign: 'center' },
+  // A stack stands in a column sized in points (the Splash screen's), so its captions are too.
+  stackedCaption: { fontSize: textScale.fontSize(16) },
+  onPrimary: { color: c.onPrimary },
+  onQuiet: { color: c.quiet },
+}));

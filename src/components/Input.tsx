@@ -1,51 +1,156 @@
-import { Platform, StyleSheet, TextInput } from 'react-native';
+import { type Ref, useId, useState } from 'react';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
+import FieldLabel from '../platform/FieldLabel';
+import { fieldHint } from '../platform/fieldHint';
 import { textScale } from '../platform/textScale';
 import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';
+import { themedStyles } from './theme/theme';
+import { UiStrings } from './UiStrings';
 
 const { vw, vh } = ScreenUnits;
+
+/** What the browser, a password manager or the phone's keyboard may fill the field with. */
+export type AutoFill = 'username' | 'current-password' | 'one-time-code';
 
 export interface InputProps {
   /** Shown while empty; also the field's accessible name. */
   placeholder: string;
+  /** Shown above the field; the same words as the placeholder, which are its name. */
+  label?: string;
   value: string;
   /** Called after every edit with the whole new text. */
   onChangeText: (text: string) => void;
   secureTextEntry?: boolean;
+  /**
+   * Draws a button in the field that shows or hides the secret text; the caller
+   * turns `secureTextEntry` over.
+   */
+  onToggleSecret?: () => void;
+  autoFill?: AutoFill;
+  /** One line under the field that says what it asks for. */
+  hint?: string;
+  /** The Enter or return key: on to another field, or send the form. */
+  returnKey?: 'next' | 'go';
+  onSubmitEditing?: () => void;
+  ref?: Ref<TextInput>;
 }
 
 /** A one-line field that shows `value` and reports edits; it keeps no text of its own. */
-export default function Input({ placeholder, value, onChangeText, secureTextEntry }: InputProps) {
+export default function Input({
+  placeholder,
+  label,
+  value,
+  onChangeText,
+  secureTextEntry,
+  onToggleSecret,
+  autoFill,
+  hint,
+  returnKey,
+  onSubmitEditing,
+  ref,
+}: InputProps) {
+  const styles = useStyles();
+  const id = useId();
+  const hintId = id + 'hint';
+  const [focused, setFocused] = useState(false);
+  const goesOn = returnKey === 'next';
   return (
-    <TextInput
-      style={styles.field}
-      placeholder={placeholder}
-      placeholderTextColor="black"
-      accessibilityLabel={placeholder}
-      value={value}
-      onChangeText={onChangeText}
-      secureTextEntry={secureTextEntry}
-      // Codes and login ids must arrive exactly as typed.
-      autoCapitalize="none"
-      autoCorrect={false}
-      spellCheck={false}
-      autoComplete="off"
-    />
+    <View style={styles.place}>
+      {label !== undefined && <FieldLabel text={label} fieldId={id} style={styles.label} />}
+      <View style={[styles.frame, focused && styles.focused]}>
+        <TextInput
+          ref={ref}
+          id={id}
+          style={styles.field}
+          placeholder={placeholder}
+          placeholderTextColor={styles.placeholder.color}
+          accessibilityLabel={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secureTextEntry}
+          // Codes and login ids are neither capitalised nor corrected.
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete={autoFill ?? 'off'}
+          returnKeyType={returnKey}
+          onSubmitEditing={onSubmitEditing}
+          // Moving on to the next field keeps the keyboard up.
+          submitBehavior={goesOn ? 'submit' : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          {...(hint !== undefined && fieldHint(hintId, hint))}
+        />
+        {onToggleSecret && <SecretToggle shown={!secureTextEntry} onPress={onToggleSecret} />}
+      </View>
+      {hint !== undefined && (
+        <Text id={hintId} style={styles.hint}>
+          {hint}
+        </Text>
+      )}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** Its name says what a press does; the password itself stays in the field. */
+function SecretToggle({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      role="button"
+      aria-label={shown ? UiStrings.HIDE_PASSWORD : UiStrings.SHOW_PASSWORD}
+      onPress={onPress}
+      style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
+    >
+      <Text style={styles.toggleCaption}>{shown ? UiStrings.HIDE : UiStrings.SHOW}</Text>
+    </Pressable>
+  );
+}
+
+const FONT_SIZE = textScale.fontSize(4 * vw);
+// Smaller than what is typed, but never below what reads on a small phone.
+const SMALL_FONT_SIZE = textScale.fontSize(Math.max(13, 3.4 * vw));
+
+const useStyles = themedStyles((c) => ({
+  place: { alignSelf: 'stretch', marginBottom: 1.6 * vh },
+  label: {
+    color: c.text,
+    fontSize: SMALL_FONT_SIZE,
+    fontWeight: '600',
+    marginBottom: 0.6 * vh,
+  },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: c.fieldBorder,
+    backgroundColor: c.fieldBackground,
+  },
+  // An outline, not a thicker border, so that nothing moves when the field takes the focus.
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primary, outlineOffset: 0 },
   field: {
-    alignSelf: 'stretch',
+    flex: 1,
+    minWidth: 0,
     // At least, so that a small window or a large font still gets a whole field.
     minHeight: Math.max(5 * vh, MIN_TOUCH_SIZE),
-    marginBottom: 0.8 * vh,
-    borderWidth: 1,
-    borderColor: 'black',
-    backgroundColor: 'white',
-    color: 'black',
-    fontSize: textScale.fontSize(4 * vw),
-    textAlign: 'center',
+    paddingHorizontal: 2.5 * vw,
+    color: c.fieldText,
+    fontSize: FONT_SIZE,
     fontFamily: Platform.OS === 'android' ? 'Roboto' : undefined,
+    // The frame shows the focus.
+    outlineWidth: 0,
   },
-});
+  placeholder: { color: c.placeholder },
+  hint: { color: c.textMuted, fontSize: SMALL_FONT_SIZE, marginTop: 0.6 * vh },
+  toggle: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 2.5 * vw,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  togglePressed: { opacity: 0.5 },
+  toggleCaption: { color: c.quiet, fontSize: SMALL_FONT_SIZE, fontWeight: '600' },
+}));

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { textScale } from '../platform/textScale';
 import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';
+import { themedStyles } from './theme/theme';
 
 const { vw, vh } = ScreenUnits;
 const LABEL = 'Remember me';
-const BOX_COLOUR = '#595959';
 // Drawn, not taken from the icon font: the first screen then needs no font download.
 const ICON_SIZE = 4 * vw;
 const BOX_SIZE = 0.75 * ICON_SIZE;
@@ -19,6 +19,7 @@ export interface RememberMeCheckboxProps {
 
 /** Only the box responds: a tap on the label changes nothing. */
 export default function RememberMeCheckbox({ value, onValueChange }: RememberMeCheckboxProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
@@ -37,7 +38,7 @@ export default function RememberMeCheckbox({ value, onValueChange }: RememberMeC
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The box is drawn 4 vw wide, but a fingertip needs a larger area around it.
   box: {
@@ -52,20 +53,20 @@ const styles = StyleSheet.create({
     height: BOX_SIZE,
     borderRadius: BOX_SIZE / 8,
     borderWidth: STROKE,
-    borderColor: BOX_COLOUR,
+    borderColor: c.checkbox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ticked: { backgroundColor: BOX_COLOUR },
-  // A check mark: the two lower sides of a narrow box, turned upright.
+  ticked: { backgroundColor: c.checkbox },
+  // A check mark: the two lower sides of a narrow box, turned upright, cut out of the filled box.
   tick: {
     width: 0.28 * BOX_SIZE,
     height: 0.5 * BOX_SIZE,
     marginTop: -0.12 * BOX_SIZE,
     borderRightWidth: STROKE,
     borderBottomWidth: STROKE,
-    borderColor: 'white',
+    borderColor: c.screen,
     transform: [{ rotate: '45deg' }],
   },
-  label: { fontSize: textScale.fontSize(4 * vw), marginLeft: 1 * vh, color: 'black' },
-});
+  label: { fontSize: textScale.fontSize(4 * vw), marginLeft: 1 * vh, color: c.text },
+}));

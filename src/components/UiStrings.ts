@@ -3,6 +3,16 @@ export const UiStrings = {
   ALERT_OK: 'Ok',
   ALERT_YES: 'Yes',
   ALERT_NO: 'No',
+  /** The sign-in fields: each the placeholder, the label above and the field's name. */
+  LOGIN_ID: 'Login ID',
+  PASSWORD: 'Password',
+  VERIFICATION_CODE: 'Verification Code',
+  CODE_HINT: "Your venue group's administrator gives you this code.",
+  /** The button in the password field: its caption, and its name for screen readers. */
+  SHOW: 'Show',
+  HIDE: 'Hide',
+  SHOW_PASSWORD: 'Show password',
+  HIDE_PASSWORD: 'Hide password',
 } as const;
 
 export default UiStrings;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, type TextInput, View } from 'react-native';
 
 import { loadHome, loadHomeWhenIdle } from '../app/lazyHome';
 import Button from '../components/Button';
@@ -7,7 +7,9 @@ import Input from '../components/Input';
 import Loader from '../components/Loader';
 import RememberMeCheckbox from '../components/RememberMeCheckbox';
 import { ScreenUnits } from '../components/ScreenUnits';
+import { themedStyles } from '../components/theme/theme';
 import { objectIsEmpty, showAlertWithOk } from '../components/UiHelpers';
+import { UiStrings } from '../components/UiStrings';
 import { getClientDetail } from '../operations/enrolment';
 import { authenticateUser } from '../operations/signIn';
 import {
@@ -15,20 +17,14 @@ import {
   startSignInChain,
   useSignInChainRunning,
 } from '../operations/signInChain';
-import {
-  loginmsg,
-  PASSWORD,
-  passwordmsg,
-  SET_AUTH,
-  SET_ON_CHECK,
-  USER_ID,
-  verifymsg,
-} from '../services/AppConstants';
+import FormShell from '../platform/FormShell';
+import { PASSWORD, SET_AUTH, SET_ON_CHECK, USER_ID } from '../services/AppConstants';
 import { KeyValueStore } from '../services/KeyValueStore';
 import { handleError } from '../store/handleError';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { askRegistrationAlert, needsErrorAlert } from './errorAlerts';
 import NoStorageBanner from './NoStorageBanner';
+import { entriesToSend, missingEntry } from './registration/signInEntries';
 import { useStorageAvailability } from './useStorageAvailability';
 
 interface Remembered {
@@ -53,6 +49,7 @@ async function readRemembered(kv: KeyValueStore): Promise<Remembered | null> {
 }
 
 export default function RegestrationScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.ui.loading);
   // A side step that answers first turns `loading` off while the main line still runs.
@@ -66,6 +63,9 @@ export default function RegestrationScreen() {
   const [password, onChangePassword] = useState('');
   const [verificationCode, onChangeVerificationcode] = useState('');
   const [isChecked, setIsChecked] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const codeField = useRef<TextInput>(null);
   // Where nothing can be kept, nothing can be remembered: no box to promise it.
   const keepsNothing = useStorageAvailability() === 'unavailable';
 
@@ -100,17 +100,12 @@ export default function RegestrationScreen() {
   });
   const clearError = useCallback(() => dispatch(handleError()), [dispatch]);
 
-  const missingEntry = (withCode: boolean): string | null => {
-    if (loginId === '') return loginmsg;
-    if (password === '') return passwordmsg;
-    if (withCode && verificationCode === '') return verifymsg;
-    return null;
-  };
-
   const press = (withCode: boolean) => {
     // The loader covers the form, but a focused button still takes the Enter key.
     if (loading || signInChainRunning()) return;
-    const missing = missingEntry(withCode);
+    // What is checked is what is sent: one place decides both.
+    const sent = entriesToSend({ loginId, password, verificationCode });
+    const missing = missingEntry(sent, withCode);
     if (missing !== null) {
       showAlertWithOk(missing, clearError);
       return;
@@ -119,56 +114,85 @@ export default function RegestrationScreen() {
     void loadHome().catch(() => undefined);
     startSignInChain(() =>
       withCode && objectIsEmpty(clientGateway)
-        ? dispatch(getClientDetail(loginId, password, verificationCode))
-        : dispatch(authenticateUser(loginId, password)),
+        ? dispatch(getClientDetail(sent.loginId, sent.password, sent.verificationCode))
+        : dispatch(authenticateUser(sent.loginId, sent.password)),
     );
   };
   const onRegisterButtonPress = () => press(true);
   const onLoginButtonPress = () => press(false);
+  // Enter in the last field, or a password manager sending the form: the form's own button.
+  const onSubmitForm = hideSecurityCode ? onLoginButtonPress : onRegisterButtonPress;
   const onClearButtonPress = () => {
     onchangeLoginId('');
     onChangePassword('');
     onChangeVerificationcode('');
+    setPasswordShown(false);
   };
   const onSelectCheckbox = () => setIsChecked((checked) => !checked);
+  const onTogglePassword = () => setPasswordShown((shown) => !shown);
 
   return (
     <View style={styles.screen} testID="RegestrationScreen">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {keepsNothing && <NoStorageBanner />}
-        <Input placeholder="Login ID" value={loginId} onChangeText={onchangeLoginId} />
-        <Input
-          placeholder="Password"
-          value={password}
-          onChangeText={onChangePassword}
-          secureTextEntry
-        />
-        {!hideSecurityCode && (
+        <FormShell onSubmit={onSubmitForm}>
           <Input
-            placeholder="Verification Code"
-            value={verificationCode}
-            onChangeText={onChangeVerificationcode}
+            label={UiStrings.LOGIN_ID}
+            placeholder={UiStrings.LOGIN_ID}
+            value={loginId}
+            onChangeText={onchangeLoginId}
+            autoFill="username"
+            returnKey="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
-        )}
-        {!keepsNothing && <RememberMeCheckbox value={isChecked} onValueChange={onSelectCheckbox} />}
-        <View style={styles.buttons}>
-          {hideSecurityCode ? (
-            <Button title="Login" onPress={onLoginButtonPress} />
-          ) : (
-            <>
-              <Button title="Register" onPress={onRegisterButtonPress} />
-              <Button title="Clear" onPress={onClearButtonPress} />
-            </>
+          <Input
+            ref={passwordField}
+            label={UiStrings.PASSWORD}
+            placeholder={UiStrings.PASSWORD}
+            value={password}
+            onChangeText={onChangePassword}
+            secureTextEntry={!passwordShown}
+            onToggleSecret={onTogglePassword}
+            autoFill="current-password"
+            {...(hideSecurityCode
+              ? { returnKey: 'go', onSubmitEditing: onSubmitForm }
+              : { returnKey: 'next', onSubmitEditing: () => codeField.current?.focus() })}
+          />
+          {!hideSecurityCode && (
+            <Input
+              ref={codeField}
+              label={UiStrings.VERIFICATION_CODE}
+              placeholder={UiStrings.VERIFICATION_CODE}
+              value={verificationCode}
+              onChangeText={onChangeVerificationcode}
+              hint={UiStrings.CODE_HINT}
+              autoFill="one-time-code"
+              returnKey="go"
+              onSubmitEditing={onSubmitForm}
+            />
           )}
-        </View>
+          {!keepsNothing && (
+            <RememberMeCheckbox value={isChecked} onValueChange={onSelectCheckbox} />
+          )}
+          <View style={styles.buttons}>
+            {hideSecurityCode ? (
+              <Button title="Login" onPress={onLoginButtonPress} />
+            ) : (
+              <>
+                <Button title="Register" onPress={onRegisterButtonPress} />
+                <Button variant="quiet" title="Clear" onPress={onClearButtonPress} />
+              </>
+            )}
+          </View>
+        </FormShell>
       </ScrollView>
       <Loader isLoading={showLoader} fullScreen />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen },
   form: { paddingHorizontal: ScreenUnits.vw * 6, paddingTop: ScreenUnits.vh * 4 },
-  buttons: { flexDirection: 'row', marginTop: ScreenUnits.vh * 2 },
-});
+  buttons: { flexDirection: 'row', gap: 2 * ScreenUnits.vw, marginTop: ScreenUnits.vh * 2 },
+}));

@@ -1,0 +1,233 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_LOGIN } from '../simulator/demoClient';
+import { eventually, phoneJourneys, startApp } from './support/phone';
+import {
+  answerAlert,
+  askSignOut,
+  CODE_HINT,
+  enrolAndSignIn,
+  expectAlert,
+  expectNoAlert,
+  fillEntries,
+  homeScreen,
+  readEntries,
+  registration,
+  registrationForm,
+} from './support/screens';
+import {
+  clearServerLog,
+  routeOf,
+  serverLog,
+  SYSTEM_USER_SIGN_IN,
+  VERSION_REQUEST,
+} from './support/serverLog';
+
+const onPhone = phoneJourneys();
+
+type FieldName = 'loginId' | 'password' | 'verificationCode';
+
+interface FormCase {
+  form: 'Register' | 'Login';
+  /** Opens the Registration screen with this form, the server log empty. */
+  reach: (page: Page) => Promise<void>;
+  fields: { name: FieldName; placeholder: string; autocomplete: string }[];
+  /** What a sign-in from this form sends to the servers, in order. */
+  signInStart: string[];
+}
+
+const LOGIN_ID = { name: 'loginId', placeholder: 'Login ID', autocomplete: 'username' } as const;
+const PASSWORD = {
+  name: 'password',
+  placeholder: 'Password',
+  autocomplete: 'current-password',
+} as const;
+const CODE = {
+  name: 'verificationCode',
+  placeholder: 'Verification Code',
+  autocomplete: 'one-time-code',
+} as const;
+
+const forms: FormCase[] = [
+  {
+    form: 'Register',
+    reach: startApp,
+    fields: [LOGIN_ID, PASSWORD, CODE],
+    signInStart: [VERSION_REQUEST, SYSTEM_USER_SIGN_IN],
+  },
+  {
+    form: 'Login',
+    // An enrolled phone after a sign-out.
+    reach: async (page) => {
+      await enrolAndSignIn(page);
+      await askSignOut(page, 'Sign out', 'Yes');
+      expect(await registrationForm(page)).toBe('Login');
+      await clearServerLog();
+    },
+    fields: [LOGIN_ID, PASSWORD],
+    signInStart: [SYSTEM_USER_SIGN_IN],
+  },
+];
+
+const sentRoutes = async () => (await serverLog()).map(routeOf);
+
+/** The field's label, the line that describes it, and where they lie. */
+function fieldParts(field: Locator) {
+  return field.evaluate((input) => {
+    const box = (element: Element | null | undefined) => {
+      if (!element) return null;
+      const { top, bottom } = element.getBoundingClientRect();
+      return { top, bottom };
+    };
+    const label = document.querySelector(`label[for="${CSS.escape(input.id)}"]`);
+    const hintId = input.getAttribute('aria-describedby');
+    const hint = hintId ? document.getElementById(hintId) : null;
+    return {
+      label: label?.textContent ?? null,
+      labelBox: box(label),
+      fieldBox: box(input),
+      hint: hint?.textContent ?? null,
+      hintBox: box(hint),
+      inForm: input.closest('form') !== null,
+      autocomplete: input.getAttribute('autocomplete'),
+      textAlign: getComputedStyle(input).textAlign,
+    };
+  });
+}
+
+describe.each(forms)('the $form form', ({ form, reach, fields, signInStart }) => {
+  test('names each field above it, offers it to password managers, and says who gives the code', () =>
+    onPhone(async (page) => {
+      await reach(page);
+      const entries = registration(page);
+
+      for (const { name, placeholder, autocomplete } of fields) {
+        const parts = await fieldParts(entries[name]);
+        expect(parts).toMatchObject({ label: placeholder, inForm: true, autocomplete });
+        expect(parts.labelBox!.bottom).toBeLessThanOrEqual(parts.fieldBox!.top);
+        // Placeholders and text begin where the label does, not in the middle.
+        expect(['start', 'left']).toContain(parts.textAlign);
+        expect(parts.hint).toBe(name === 'verificationCode' ? CODE_HINT : null);
+        if (parts.hintBox) expect(parts.hintBox.top).toBeGreaterThanOrEqual(parts.fieldBox!.bottom);
+
+        // A click on the label puts the cursor in its field.
+        await page.locator('label', { hasText: placeholder }).click();
+        await eventually(async () =>
+          expect(await entries[name].evaluate((input) => input === document.activeElement)).toBe(
+            true,
+          ),
+        );
+      }
+      expect(await page.locator('form input').count()).toBe(fields.length);
+      expect(await entries.codeHint.count()).toBe(form === 'Register' ? 1 : 0);
+      expect(await sentRoutes()).toEqual([]);
+    }));
+
+  test('Enter moves from field to field and in the last one signs in, once', () =>
+    onPhone(async (page) => {
+      await reach(page);
+      const entries = registration(page);
+      await fillEntries(
+        page,
+        Object.fromEntries(fields.map(({ name }) => [name, DEMO_LOGIN[name]])),
+      );
+      const last = fields[fields.length - 1].name;
+
+      for (const [at, { name }] of fields.slice(0, -1).entries()) {
+        await entries[name].press('Enter');
+        const next = entries[fields[at + 1].name];
+        await eventually(async () =>
+          expect(await next.evaluate((input) => input === document.activeElement)).toBe(true),
+        );
+      }
+      await expectNoAlert(page);
+      expect(await sentRoutes()).toEqual([]);
+
+      await entries[last].press('Enter');
+      await homeScreen(page).waitFor();
+      const sent = await sentRoutes();
+      expect(sent.slice(0, signInStart.length)).toEqual(signInStart);
+      expect(sent.filter((route) => signInStart.includes(route))).toEqual(signInStart);
+    }));
+
+  test('Enter in the last field with an entry missing asks for it once and sends nothing', () =>
+    onPhone(async (page) => {
+      await reach(page);
+      const entries = registration(page);
+      await fillEntries(page, { loginId: DEMO_LOGIN.loginId });
+
+      await entries[fields[fields.length - 1].name].press('Enter');
+
+      await expectAlert(page, { message: 'Please enter Password', buttons: ['Ok'] });
+      await answerAlert(page, 'Ok');
+      await expectNoAlert(page);
+      expect(await sentRoutes()).toEqual([]);
+    }));
+});
+
+test('Show password shows the typed password in its field, Hide password hides it again', () =>
+  onPhone(async (page) => {
+    await startApp(page);
+    const entries = registration(page);
+    const typed = 'Harbour#2468 ';
+    await fillEntries(page, { password: typed });
+    const shownAs = () => entries.password.evaluate((input: HTMLInputElement) => input.type);
+    expect(await shownAs()).toBe('password');
+    expect(await entries.hidePassword.count()).toBe(0);
+
+    await entries.showPassword.click();
+    await entries.hidePassword.waitFor();
+    expect(await entries.showPassword.count()).toBe(0);
+    expect(await shownAs()).toBe('text');
+    expect(await entries.password.inputValue()).toBe(typed);
+    // Shown in the field only: no other text of the page holds it.
+    expect(await page.locator('body').innerText()).not.toContain(typed.trim());
+
+    await entries.hidePassword.click();
+    await entries.showPassword.waitFor();
+    expect(await shownAs()).toBe('password');
+    expect(await readEntries(page)).toEqual({ loginId: '', password: typed, verificationCode: '' });
+    expect(await sentRoutes()).toEqual([]);
+  }));
+
+describe('a submit of the form never leaves the page', () => {
+  const markPage = (page: Page) =>
+    page.evaluate(() => ((window as unknown as { stillHere?: boolean }).stillHere = true));
+  const stillHere = (page: Page) =>
+    page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere === true);
+
+  test('the submit event signs in as Register does, once, on the same page', () =>
+    onPhone(async (page) => {
+      await startApp(page);
+      const { form } = registration(page);
+      await fillEntries(page, DEMO_LOGIN);
+      await markPage(page);
+      const address = page.url();
+
+      await form.evaluate((element: HTMLFormElement) => element.requestSubmit());
+
+      await homeScreen(page).waitFor();
+      expect(await stillHere(page)).toBe(true);
+      expect(page.url()).toBe(address);
+      const sent = await sentRoutes();
+      expect(sent.filter((route) => route === SYSTEM_USER_SIGN_IN)).toHaveLength(1);
+    }));
+
+  test("a script's form.submit(), which skips the event, does nothing at all", () =>
+    onPhone(async (page) => {
+      await startApp(page);
+      const { form, screen } = registration(page);
+      await fillEntries(page, DEMO_LOGIN);
+      await markPage(page);
+      const address = page.url();
+
+      await form.evaluate((element: HTMLFormElement) => element.submit());
+
+      await expectNoAlert(page);
+      expect(await stillHere(page)).toBe(true);
+      expect(page.url()).toBe(address);
+      expect(await screen.isVisible()).toBe(true);
+      expect(await readEntries(page)).toEqual(DEMO_LOGIN);
+      expect(await sentRoutes()).toEqual([]);
+    }));
+});
