@@ -21,7 +21,6 @@ import {
 
 const onPhone = phoneJourneys();
 const sizeName = ({ width, height }: WindowSize) => `${width}x${height}`;
-const column = (page: Page) => page.getByTestId('contentColumn');
 const powerIcon = (page: Page) => page.getByRole('button', { name: 'Power menu', exact: true });
 const menuItems = (page: Page) => page.getByRole('menuitem');
 
@@ -39,7 +38,7 @@ test.each(SIZES)(
       expect(await registrationForm(page)).toBe('Register');
       const phoneWidth = Math.min(size.width, PHONE_WIDTH);
 
-      const box = await boxOf(column(page));
+      const box = await boxOf(registration(page).screen);
       expect(box.width).toBeCloseTo(phoneWidth, 0);
       expect(box.x).toBeCloseTo((size.width - phoneWidth) / 2, 0);
 
