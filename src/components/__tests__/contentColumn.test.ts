@@ -3,11 +3,23 @@ import { columnWidthOf, screenUnitsOf } from '../contentColumn';
 describe('screen units', () => {
   test.each([
     // A phone: hundredths of its window, as they always were.
-    [{ width: 320, height: 568 }, { vw: 3.2, vh: 5.68, vmin: 3.2, vmax: 5.68 }],
-    [{ width: 480, height: 900 }, { vw: 4.8, vh: 9, vmin: 4.8, vmax: 9 }],
+    [
+      { width: 320, height: 568 },
+      { vw: 3.2, vh: 5.68, vmin: 3.2, vmax: 5.68 },
+    ],
+    [
+      { width: 480, height: 900 },
+      { vw: 4.8, vh: 9, vmin: 4.8, vmax: 9 },
+    ],
     // Wider: the width of the phone column, the height of the window.
-    [{ width: 844, height: 390 }, { vw: 4.8, vh: 3.9, vmin: 3.9, vmax: 4.8 }],
-    [{ width: 1280, height: 800 }, { vw: 4.8, vh: 8, vmin: 4.8, vmax: 8 }],
+    [
+      { width: 844, height: 390 },
+      { vw: 4.8, vh: 3.9, vmin: 3.9, vmax: 4.8 },
+    ],
+    [
+      { width: 1280, height: 800 },
+      { vw: 4.8, vh: 8, vmin: 4.8, vmax: 8 },
+    ],
   ])('in a window of %o', (window, units) => {
     const got = screenUnitsOf(window);
     for (const [name, value] of Object.entries(units)) {
