@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import { darkPalette } from '../src/components/theme/palettes';
-import { expectSummary, home, salesSummary, signInToHome } from './support/home';
+import { DEMO_TABS, expectSummary, home, salesSummary, signInToHome } from './support/home';
 import { phoneJourneys, startApp } from './support/phone';
 import { fillEntries, registration, registrationForm } from './support/screens';
 import {
@@ -140,5 +140,34 @@ test.each(SIZES)(
           .evaluate((text) => getComputedStyle(text).color),
       ).toBe(cssRgb(darkPalette.text));
       await picture(page, `menu-${sizeName(size)}-dark`);
+    }),
+);
+
+test.each(SIZES)(
+  'at $width x $height a detail keeps its venues a phone wide, centred; a report fills the window up to two phone columns',
+  (size) =>
+    onPhone(async (page) => {
+      await page.setViewportSize(size);
+      await signInToHome(page);
+      const screen = home(page);
+      const [firstSite] = salesSummary().sites;
+
+      await screen.today.click();
+      const venue = await boxOf(screen.site(firstSite.SiteName));
+      expect(venue.width).toBeLessThanOrEqual(PHONE_WIDTH);
+      const left = venue.x;
+      const right = size.width - (venue.x + venue.width);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+      await picture(page, `detail-${sizeName(size)}`);
+
+      await screen.back.click();
+      await screen.tab(DEMO_TABS[2]).click();
+      await screen.reportPage.locator('body').waitFor();
+      const report = await boxOf(screen.report);
+      expect(report.width).toBeCloseTo(
+        size.width >= TWO_UP_FROM ? Math.min(size.width, 2 * PHONE_WIDTH) : size.width,
+        0,
+      );
+      await picture(page, `report-${sizeName(size)}`);
     }),
 );
