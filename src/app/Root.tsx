@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import ContentColumn from '../components/ContentColumn';
 import { AlertHost } from '../platform/AlertHost';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';
@@ -31,9 +32,11 @@ export default function Root({ isHeadless }: RootProps) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <Guarded place="app">
-          <RestoredApp />
-        </Guarded>
+        <ContentColumn>
+          <Guarded place="app">
+            <RestoredApp />
+          </Guarded>
+        </ContentColumn>
         <AlertHost />
       </SafeAreaProvider>
     </Provider>

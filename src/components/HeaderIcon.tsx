@@ -6,6 +6,7 @@ import { textScale } from '../platform/textScale';
 import { useAppDispatch } from '../store/hooks';
 import Ionicons from './Ionicons';
 import { ScreenUnits } from './ScreenUnits';
+import { themedStyles, useColors } from './theme/theme';
 import { showAlertWithCancel } from './UiHelpers';
 
 const { vw } = ScreenUnits;
@@ -22,6 +23,8 @@ interface Anchor {
 /** The power icon of the Home screen's header, with the sign-out menu. */
 export default function HeaderIcon() {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const colors = useColors();
   const icon = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const { width: windowWidth } = useWindowDimensions();
@@ -45,7 +48,7 @@ export default function HeaderIcon() {
       >
         <Text>
           {' '}
-          <Ionicons name="power-sharp" size={7 * vw} color="black" />
+          <Ionicons name="power-sharp" size={7 * vw} color={colors.text} />
         </Text>
       </Pressable>
       <Modal
@@ -76,12 +79,15 @@ export default function HeaderIcon() {
   );
 }
 
-/** Just below the icon, right edges aligned, kept inside the window. */
+/**
+ * Just below the icon, right edges aligned, kept inside the window. The menu is
+ * as wide as its longest item needs, so that no item breaks into a second line.
+ */
 function menuPosition(anchor: Anchor, windowWidth: number) {
-  const left = anchor.x + anchor.width - MENU_WIDTH;
+  const right = windowWidth - (anchor.x + anchor.width);
   return {
     top: anchor.y + anchor.height,
-    left: Math.max(0, Math.min(left, windowWidth - MENU_WIDTH)),
+    right: Math.max(0, Math.min(right, windowWidth - MENU_WIDTH)),
   };
 }
 
@@ -92,6 +98,7 @@ interface MenuItemProps {
 }
 
 function MenuItem({ title, onPress, autoFocus }: MenuItemProps) {
+  const styles = useStyles();
   const item = useRef<View>(null);
   // Keyboard users land on the first item, not on the layer behind the menu.
   useEffect(() => {
@@ -104,12 +111,14 @@ function MenuItem({ title, onPress, autoFocus }: MenuItemProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
-      <Text style={styles.itemText}>{title}</Text>
+      <Text numberOfLines={1} style={styles.itemText}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   icon: {
     minWidth: 44,
     minHeight: 44,
@@ -119,14 +128,14 @@ const styles = StyleSheet.create({
   },
   menu: {
     position: 'absolute',
-    width: MENU_WIDTH,
+    minWidth: MENU_WIDTH,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: c.surface,
     elevation: 8,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+    boxShadow: '0 2px 8px ' + c.shadow,
   },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  itemPressed: { backgroundColor: '#E6E6E6' },
-  itemText: { fontSize: textScale.fontSize(4 * vw), color: 'black' },
-});
+  itemPressed: { backgroundColor: c.pressed },
+  itemText: { fontSize: textScale.fontSize(4 * vw), color: c.text },
+}));

@@ -1,12 +1,14 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { Header_Logo } from '../assets/images';
 import { textScale } from '../platform/textScale';
 import { config } from '../services/config';
 import { ScreenUnits } from './ScreenUnits';
+import { themedStyles } from './theme/theme';
 
 /** The logo and the version name, as the header's title. */
 export default function HeaderTitle() {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Image
@@ -23,14 +25,15 @@ export default function HeaderTitle() {
 
 // 250 by 50 points, narrower on a small phone so that the version and the power
 // icon still fit beside it; narrower still where a large font needs the room.
-const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.windowWidth - 150));
+const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.columnWidth - 150));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: LOGO_WIDTH, aspectRatio: 5, flexShrink: 1 },
   version: {
     fontSize: textScale.fontSize(16),
     fontWeight: 'bold',
+    color: c.text,
     marginRight: 10 * ScreenUnits.vw,
   },
-});
+}));

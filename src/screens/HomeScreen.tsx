@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { AppState, type AppStateStatus, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Guarded from '../app/Guarded';
+import { useWideColumn } from '../components/ContentColumn';
 import DashboardActivityCard from '../components/DashboardActivityCard';
 import DashboardCollection from '../components/DashboardCollection';
 import LoadingBar from '../components/LoadingBar';
+import { themedStyles } from '../components/theme/theme';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { type DashboardDTO, HOME_REPORT_ID, reportList } from '../models/DashboardDTO';
 import { ownMember } from '../models/ownMember';
@@ -40,6 +42,7 @@ import DateLine from './home/DateLine';
 import { dateLineText } from './home/dateLineText';
 import { displayFormatOf } from './home/displayFormat';
 import FreshnessLine from './home/FreshnessLine';
+import { CardArea, DetailArea } from './home/HomeLayout';
 import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
@@ -53,6 +56,9 @@ const PTR_AWAY = 10;
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
+  const styles = useStyles();
+  // Two phone columns where the window has room, for the cards side by side.
+  const wide = useWideColumn();
 
   const dashboardDTO = reportList(useAppSelector((s) => s.dashboard.dashboardDTO));
   const reportId = useAppSelector((s) => s.dashboard.reportId);
@@ -233,34 +239,38 @@ export default function HomeScreen() {
     if (showTodayReport) {
       return (
         <Guarded key="today" place="Today detail">
-          <DashboardCollection
-            siteList={todayList}
-            siteId={selectedSite}
-            onPress={onPressSite}
-            pastCollectionText={YESTERDAY}
-            currentCollectionText={CURRENT_DAY}
-            {...display}
-          />
+          <DetailArea wide={wide}>
+            <DashboardCollection
+              siteList={todayList}
+              siteId={selectedSite}
+              onPress={onPressSite}
+              pastCollectionText={YESTERDAY}
+              currentCollectionText={CURRENT_DAY}
+              {...display}
+            />
+          </DetailArea>
         </Guarded>
       );
     }
     if (showWeekReport) {
       return (
         <Guarded key="week" place="Week detail">
-          <DashboardCollection
-            siteList={weekList}
-            siteId={selectedSite}
-            onPress={onPressSite}
-            pastCollectionText={LAST_WEEK}
-            currentCollectionText={THIS_WEEK}
-            {...display}
-          />
+          <DetailArea wide={wide}>
+            <DashboardCollection
+              siteList={weekList}
+              siteId={selectedSite}
+              onPress={onPressSite}
+              pastCollectionText={LAST_WEEK}
+              currentCollectionText={THIS_WEEK}
+              {...display}
+            />
+          </DetailArea>
         </Guarded>
       );
     }
     return (
       <Guarded key="cards" place="Today and Week cards">
-        <View style={styles.cards}>
+        <CardArea wide={wide}>
           <DashboardActivityCard
             cardTitle={TODAY}
             collectionAmt={total('CollectionToday')}
@@ -279,7 +289,7 @@ export default function HomeScreen() {
             onPress={() => setShowWeekReport(true)}
             {...display}
           />
-        </View>
+        </CardArea>
       </Guarded>
     );
   };
@@ -312,8 +322,7 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen },
   container: { flex: 1 },
-  cards: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
-});
+}));

@@ -1,0 +1,35 @@
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { COLUMN_WIDTH } from '../../components/contentColumn';
+
+interface LayoutProps {
+  /** Whether Home has the room of two phone columns. */
+  wide: boolean;
+  children: ReactNode;
+}
+
+/** The cards: one above the other on a phone, side by side, each a phone wide at most, on a wide window. */
+export function CardArea({ wide, children }: LayoutProps) {
+  if (!wide) return <View style={styles.cards}>{children}</View>;
+  return (
+    <View style={[styles.cards, styles.sideBySide]}>
+      {Children.map(children, (card) => (
+        <View style={styles.slot}>{card}</View>
+      ))}
+    </View>
+  );
+}
+
+/** A detail keeps a phone's width, centred, where Home is wider. */
+export function DetailArea({ wide, children }: LayoutProps) {
+  return <View style={[styles.detail, wide && styles.phoneWide]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  cards: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
+  sideBySide: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', gap: 12 },
+  slot: { flex: 1, maxWidth: COLUMN_WIDTH },
+  detail: { flex: 1 },
+  phoneWide: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+});
