@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { loadHomeAfterPaint } from '../app/lazyHome';
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { Splash_Screen_Logo } from '../assets/images';
 import { ScreenUnits } from '../components/ScreenUnits';
+import { themedStyles } from '../components/theme/theme';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
 import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
@@ -26,6 +27,7 @@ const tokenCheck = async () => (await checkValidToken()) === 'answered';
 
 /** Decides where a start goes: Registration without a code, else by the token check. */
 export default function SplashScreen() {
+  const styles = useStyles();
   const [enrolled] = useState(() => {
     const { securityCode } = store.getState().client;
     return securityCode !== null && securityCode !== undefined;
@@ -77,12 +79,17 @@ export default function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  // The logo keeps its proportions inside the width left by 10 vw on each side.
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen, alignItems: 'center', justifyContent: 'center' },
+  // The logo keeps its proportions inside the width left by 10 vw on each side. Its
+  // lettering is navy on transparent: a plate keeps it legible on a dark screen
+  // (in the light scheme the plate is the screen's own white). The image's own
+  // margins pad it.
   logo: {
     width: ScreenUnits.vw * 80,
     height: ScreenUnits.vw * 80 * LOGO_ASPECT,
     marginHorizontal: ScreenUnits.vw * 10,
+    backgroundColor: c.logoPlate,
+    borderRadius: ScreenUnits.vw * 4,
   },
-});
+}));
