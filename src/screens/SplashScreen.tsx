@@ -20,6 +20,7 @@ export function gotoRegestrationScreen(): void {
 }
 
 const LOGO_ASPECT = 360 / 800;
+const PLATE_PADDING_VW = 3;
 /** How long a token check may take before the screen says it is connecting. */
 export const CONNECTING_AFTER_MS = 3000;
 
@@ -58,13 +59,15 @@ export default function SplashScreen() {
 
   return (
     <View style={styles.screen} testID="SplashScreen">
-      <Image
-        source={Splash_Screen_Logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Venue Dashboard"
-      />
+      <View style={styles.logoPlate}>
+        <Image
+          source={Splash_Screen_Logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Venue Dashboard"
+        />
+      </View>
       {enrolled && (
         <SplashStatus
           phase={phase}
@@ -81,15 +84,15 @@ export default function SplashScreen() {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.screen, alignItems: 'center', justifyContent: 'center' },
-  // The logo keeps its proportions inside the width left by 10 vw on each side. Its
-  // lettering is navy on transparent: a plate keeps it legible on a dark screen
-  // (in the light scheme the plate is the screen's own white). The image's own
-  // margins pad it.
-  logo: {
-    width: ScreenUnits.vw * 80,
-    height: ScreenUnits.vw * 80 * LOGO_ASPECT,
-    marginHorizontal: ScreenUnits.vw * 10,
+  // The logo's lettering is navy on transparent: a plate keeps it legible on a dark
+  // screen. It reaches into the margins, so that the logo keeps its place and size
+  // (in the light scheme the plate is the screen's own white).
+  logoPlate: {
+    marginHorizontal: ScreenUnits.vw * (10 - PLATE_PADDING_VW),
+    paddingHorizontal: ScreenUnits.vw * PLATE_PADDING_VW,
     backgroundColor: c.logoPlate,
     borderRadius: ScreenUnits.vw * 4,
   },
+  // The logo keeps its proportions inside the width left by 10 vw on each side.
+  logo: { width: ScreenUnits.vw * 80, height: ScreenUnits.vw * 80 * LOGO_ASPECT },
 }));
