@@ -79,6 +79,6 @@ const LOGO_NAVY = '#1F2A44';
 test.each([
   ['light', lightPalette],
   ['dark', darkPalette],
-])('%s: the logo\'s navy lettering reads on its plate', (_name, palette) => {
+])("%s: the logo's navy lettering reads on its plate", (_name, palette) => {
   expect(contrast(LOGO_NAVY, palette.logoPlate)).toBeGreaterThanOrEqual(4.5);
 });
