@@ -25,6 +25,7 @@ function appleVersion(versionName: string): string {
   return versionName.split('.').slice(0, 3).join('.');
 }
 
+// Also in the dark scheme: the splash image's lettering is navy on transparent.
 const BRAND_BACKGROUND = '#FFFFFF';
 
 const config: ExpoConfig = {
@@ -32,7 +33,8 @@ const config: ExpoConfig = {
   slug: 'dashboard',
   version: settings.VERSION_NAME,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Follows the system's light or dark setting; the screens take their colours from the palette.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: settings.APP_ID,

@@ -1,10 +1,11 @@
 // The screens the other journeys pass through are checked as they wait for them
 // (see support/screens.ts and support/home.ts); here the views they do not stop
-// at, and the whole app with the browser's text made larger.
+// at, and the whole app with the browser's text made larger, each in the light
+// and in the dark scheme.
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
-import { expectAccessible } from './support/accessibility';
+import { type ColorScheme, COLOR_SCHEMES, expectAccessible } from './support/accessibility';
 import {
   type AmountStyle,
   cardTexts,
@@ -46,55 +47,59 @@ async function openDetail(page: Page, period: Period): Promise<void> {
   await screen.text(period.captions[0]).waitFor();
 }
 
-test('a first start, the views of Home, the power menu, a restart and a sign-out: no serious fault, no small control', () =>
-  onPhone(async (page) => {
-    const screen = home(page);
-    const form = registration(page);
-    await hold('api/Login/AuthenticateSystemUsers');
-    await hold(SALES_SUMMARY_PATH);
+test.each(COLOR_SCHEMES)(
+  '%s: a first start, the views of Home, the power menu, a restart and a sign-out: no serious fault, no small control',
+  (colorScheme) =>
+    onPhone(async (page) => {
+      await page.emulateMedia({ colorScheme });
+      const screen = home(page);
+      const form = registration(page);
+      await hold('api/Login/AuthenticateSystemUsers');
+      await hold(SALES_SUMMARY_PATH);
 
-    await startApp(page);
-    expect(await registrationForm(page)).toBe('Register');
-    await fillEntries(page, DEMO_LOGIN);
-    await form.register.click();
-    await form.loader.waitFor();
-    await expectAccessible(page, 'the Registration screen under its loader');
+      await startApp(page);
+      expect(await registrationForm(page)).toBe('Register');
+      await fillEntries(page, DEMO_LOGIN);
+      await form.register.click();
+      await form.loader.waitFor();
+      await expectAccessible(page, 'the Registration screen under its loader');
 
-    await screen.loadingBar.waitFor();
-    await expectAccessible(page, 'the Home screen under its loading bar');
-    await expectSummary(page, demo.total);
-    await eventually(async () => expect(await tabStates(page)).toEqual(homeMarked()));
-    await screen.loadingBar.waitFor({ state: 'hidden' });
-    await expectAccessible(page, 'the Home screen');
+      await screen.loadingBar.waitFor();
+      await expectAccessible(page, 'the Home screen under its loading bar');
+      await expectSummary(page, demo.total);
+      await eventually(async () => expect(await tabStates(page)).toEqual(homeMarked()));
+      await screen.loadingBar.waitFor({ state: 'hidden' });
+      await expectAccessible(page, 'the Home screen');
 
-    for (const period of [DAY, WEEK]) {
-      await openDetail(page, period);
-      await expectAccessible(page, `the ${period.card} detail`);
-      await screen.site(brighton.SiteName).click();
-      await screen.text(brighton.WeeklyCollectionPOS[0].PosMachine).waitFor();
-      await expectAccessible(page, `the ${period.card} detail with a venue open`);
-      await screen.site(brighton.SiteName).click();
-      await screen.back.click();
-    }
+      for (const period of [DAY, WEEK]) {
+        await openDetail(page, period);
+        await expectAccessible(page, `the ${period.card} detail`);
+        await screen.site(brighton.SiteName).click();
+        await screen.text(brighton.WeeklyCollectionPOS[0].PosMachine).waitFor();
+        await expectAccessible(page, `the ${period.card} detail with a venue open`);
+        await screen.site(brighton.SiteName).click();
+        await screen.back.click();
+      }
 
-    await screen.tab('Weekly Takings').click();
-    await screen.reportPage.locator('h1').waitFor();
-    await expectAccessible(page, 'a report');
-    await screen.tab('Home').click();
-    await expectSummary(page, demo.total);
+      await screen.tab('Weekly Takings').click();
+      await screen.reportPage.locator('h1').waitFor();
+      await expectAccessible(page, 'a report');
+      await screen.tab('Home').click();
+      await expectSummary(page, demo.total);
 
-    // The menu and the question are checked on the way.
-    await askSignOut(page, 'Sign out', 'No');
+      // The menu and the question are checked on the way.
+      await askSignOut(page, 'Sign out', 'No');
 
-    await hold('api/ClientApp/ClientApps');
-    await restartApp(page);
-    await splashLogo(page).waitFor();
-    await expectAccessible(page, 'the Splash screen');
-    await screen.screen.waitFor();
+      await hold('api/ClientApp/ClientApps');
+      await restartApp(page);
+      await splashLogo(page).waitFor();
+      await expectAccessible(page, 'the Splash screen');
+      await screen.screen.waitFor();
 
-    await askSignOut(page, 'Sign out', 'Yes');
-    expect(await registrationForm(page)).toBe('Login');
-  }));
+      await askSignOut(page, 'Sign out', 'Yes');
+      expect(await registrationForm(page)).toBe('Login');
+    }),
+);
 
 // ---- Larger text -------------------------------------------------------------
 
@@ -150,15 +155,26 @@ async function expectWhole(container: Locator, expected: string[]): Promise<Draw
   return drawn;
 }
 
-const largerTexts: { name: string; fontPx: number; currencySymbol: string }[] = [
-  { name: '1.5 times the default', fontPx: 24, currencySymbol: '£' },
-  { name: 'twice the default, with a three-letter currency', fontPx: 32, currencySymbol: 'CHF' },
-];
+const largerTexts: {
+  name: string;
+  fontPx: number;
+  currencySymbol: string;
+  colorScheme: ColorScheme;
+}[] = COLOR_SCHEMES.flatMap((colorScheme) => [
+  { name: '1.5 times the default', fontPx: 24, currencySymbol: '£', colorScheme },
+  {
+    name: 'twice the default, with a three-letter currency',
+    fontPx: 32,
+    currencySymbol: 'CHF',
+    colorScheme,
+  },
+]);
 
 test.each(largerTexts)(
-  'the browser text at $name: the amounts grow and show whole on a 320 px phone',
-  ({ fontPx, currencySymbol }) =>
+  '$colorScheme: the browser text at $name: the amounts grow and show whole on a 320 px phone',
+  ({ fontPx, currencySymbol, colorScheme }) =>
     onPhone(async (page) => {
+      await page.emulateMedia({ colorScheme });
       const scale = fontPx / DEFAULT_FONT_PX;
       const style: AmountStyle = { ...POUNDS, symbol: currencySymbol };
       await simControl('display-settings', { currencySymbol });

@@ -73,16 +73,16 @@ test("the iOS app keeps the default App Transport Security and the app's names",
   expect(plist).toMatch(/<key>CFBundleShortVersionString<\/key>\s*<string>2\.155\.0<\/string>/);
 });
 
-test("both shells start on the app's own splash screen in the light look", () => {
+test("both shells start on the app's own splash screen and follow the system's light or dark look", () => {
   const plist = readFileSync(findFile(join(scratch, 'ios'), /^Info\.plist$/), 'utf8');
   expect(plist).toMatch(/<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
-  expect(plist).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+  expect(plist).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/);
   const res = join(scratch, 'android/app/src/main/res');
   expect(findFile(res, /^splashscreen_logo\.png$/)).not.toBe('');
   expect(readFileSync(join(res, 'values/styles.xml'), 'utf8')).toContain(
     '@drawable/splashscreen_logo',
   );
   expect(readFileSync(join(res, 'values/strings.xml'), 'utf8')).toMatch(
-    /expo_system_ui_user_interface_style[^>]*>light</,
+    /expo_system_ui_user_interface_style[^>]*>automatic</,
   );
 });

@@ -10,6 +10,10 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const FAILING_IMPACTS: ImpactValue[] = ['serious', 'critical'];
 
+/** Every check runs in both: the app follows the system's light or dark setting. */
+export const COLOR_SCHEMES = ['light', 'dark'] as const;
+export type ColorScheme = (typeof COLOR_SCHEMES)[number];
+
 /** The smallest control a fingertip hits reliably, in CSS px (44 points on a phone). */
 export const MIN_TOUCH_TARGET = 44;
 

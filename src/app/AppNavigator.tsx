@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import HeaderTitle from '../components/HeaderTitle';
+import { useScheme } from '../components/theme/theme';
 import RegestrationScreen from '../screens/RegestrationScreen';
 import SplashScreen from '../screens/SplashScreen';
 import { documentTitle } from './documentTitle';
 import { guardedScreen } from './Guarded';
 import { HomeHeaderIcon, HomeScreen } from './lazyHome';
 import { NavigationService } from './NavigationService';
+import { navigationTheme } from './navigationTheme';
 import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -17,8 +20,8 @@ const GuardedSplash = guardedScreen(SplashScreen, 'Splash screen');
 const GuardedRegistration = guardedScreen(RegestrationScreen, 'Registration screen');
 const GuardedHome = guardedScreen(HomeScreen, 'Home screen');
 
-const whiteHeader = {
-  headerStyle: { backgroundColor: '#FFFFFF' },
+// The header's ground is the theme's `card`: the palette's surface.
+const header = {
   headerBackVisible: false,
   headerTitle: () => <HeaderTitle />,
   headerTitleAlign: 'left' as const,
@@ -26,8 +29,11 @@ const whiteHeader = {
 
 /** The three routes; every change of screen replaces the whole stack. */
 export default function AppNavigator() {
+  const scheme = useScheme();
+  const theme = useMemo(() => navigationTheme(scheme), [scheme]);
   return (
     <NavigationContainer
+      theme={theme}
       ref={(container) => NavigationService.setTopLevelNavigator(container)}
       // Web only: the tab's title names the screen as the user knows it.
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
@@ -41,12 +47,12 @@ export default function AppNavigator() {
         <Stack.Screen
           name={Routes.RegestrationScreen}
           component={GuardedRegistration}
-          options={whiteHeader}
+          options={header}
         />
         <Stack.Screen
           name={Routes.HomeScreen}
           component={GuardedHome}
-          options={{ ...whiteHeader, gestureEnabled: false, headerRight: () => <HomeHeaderIcon /> }}
+          options={{ ...header, gestureEnabled: false, headerRight: () => <HomeHeaderIcon /> }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textScale } from '../platform/textScale';
 import { logger } from '../services/logger';
 import Button from './Button';
+import { themedStyles } from './theme/theme';
 
 export const DRAWING_FAILED = 'Something went wrong showing this screen.';
 export const TRY_AGAIN = 'Try again';
@@ -56,32 +57,47 @@ export default class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBo
         </View>
       );
     }
-    return (
-      <View style={[styles.place, styles.failed]} testID="DrawingFailed">
-        <View style={styles.content}>
-          <Text role="alert" style={styles.message}>
-            {DRAWING_FAILED}
-          </Text>
-          <View style={styles.buttons}>
-            <Button title={TRY_AGAIN} onPress={this.tryAgain} />
-            <Button title={START_AGAIN} onPress={this.startAgain} />
-          </View>
+    return <DrawingFailed onTryAgain={this.tryAgain} onStartAgain={this.startAgain} />;
+  }
+}
+
+// A function of its own: the colours come from a hook, which a class cannot call.
+function DrawingFailed({
+  onTryAgain,
+  onStartAgain,
+}: {
+  onTryAgain: () => void;
+  onStartAgain: () => void;
+}) {
+  const themed = useThemedStyles();
+  return (
+    <View style={[styles.place, themed.failed]} testID="DrawingFailed">
+      <View style={styles.content}>
+        <Text role="alert" style={themed.message}>
+          {DRAWING_FAILED}
+        </Text>
+        <View style={styles.buttons}>
+          <Button title={TRY_AGAIN} onPress={onTryAgain} />
+          <Button title={START_AGAIN} onPress={onStartAgain} />
         </View>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   place: { flex: 1 },
-  failed: { justifyContent: 'center', padding: 16, backgroundColor: '#FFFFFF' },
   // A phone's width at most, so that the buttons stay buttons on a wide window.
   content: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  buttons: { flexDirection: 'row' },
+});
+
+const useThemedStyles = themedStyles((c) => ({
+  failed: { justifyContent: 'center', padding: 16, backgroundColor: c.screen },
   message: {
     fontSize: textScale.fontSize(17),
-    color: '#1F2A44',
+    color: c.ink,
     textAlign: 'center',
     marginBottom: 16,
   },
-  buttons: { flexDirection: 'row' },
-});
+}));

@@ -1,16 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ActivityIndicatorProps } from 'react-native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { ScreenUnits } from './ScreenUnits';
+import { themedStyles, useColors } from './theme/theme';
 
 export interface LoaderProps {
   isLoading: boolean;
   /** A transparent layer over the whole window that takes every press. */
   fullScreen?: boolean;
-  /** A white band 50 points below the container's top (when not fullScreen). */
+  /** A band of the surface's colour 50 points below the container's top (when not fullScreen). */
   componentScreen?: boolean;
   size?: ActivityIndicatorProps['size'];
+  /** The indicator's colour; the text's colour (black in the light scheme) when not given. */
   color?: string;
 }
 
@@ -19,8 +21,10 @@ export default function Loader({
   fullScreen,
   componentScreen,
   size = 'large',
-  color = 'black',
+  color,
 }: LoaderProps) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!isLoading) return null;
   const placement = fullScreen ? styles.fullScreen : componentScreen ? styles.band : styles.plain;
   return (
@@ -29,15 +33,20 @@ export default function Loader({
       // The layer answers every touch itself, so nothing beneath it is pressed.
       onStartShouldSetResponder={fullScreen ? () => true : undefined}
     >
-      <StatusBar style="dark" />
+      <StatusBar style="auto" />
       <View style={styles.plate}>
-        <ActivityIndicator role="progressbar" aria-label="Loading" size={size} color={color} />
+        <ActivityIndicator
+          role="progressbar"
+          aria-label="Loading"
+          size={size}
+          color={color ?? colors.text}
+        />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fullScreen: {
     position: 'absolute',
     top: 0,
@@ -57,9 +66,9 @@ const styles = StyleSheet.create({
     width: ScreenUnits.windowWidth,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'white',
+    backgroundColor: c.surface,
     alignItems: 'center',
   },
   plain: { alignSelf: 'center', justifyContent: 'center', alignItems: 'center' },
-  plate: { padding: 8, borderRadius: 100, backgroundColor: 'white' },
-});
+  plate: { padding: 8, borderRadius: 100, backgroundColor: c.surface },
+}));

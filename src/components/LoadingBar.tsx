@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { ScreenUnits } from './ScreenUnits';
+import { themedStyles } from './theme/theme';
 
 const BAR_WIDTH = ScreenUnits.windowWidth * 0.35;
 
 /** An indeterminate progress bar across the full width. */
 export default function LoadingBar() {
+  const styles = useStyles();
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.loop(
@@ -31,7 +33,7 @@ export default function LoadingBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  track: { height: 4, width: '100%', overflow: 'hidden', backgroundColor: '#FCE3C8' },
-  bar: { height: 4, width: BAR_WIDTH, backgroundColor: '#F28C28' },
-});
+const useStyles = themedStyles((c) => ({
+  track: { height: 4, width: '100%', overflow: 'hidden', backgroundColor: c.accentTrack },
+  bar: { height: 4, width: BAR_WIDTH, backgroundColor: c.accent },
+}));

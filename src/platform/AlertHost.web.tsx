@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 
+import { type Palette, paletteOf, type Scheme, useScheme } from '../components/theme/theme';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 import type { ModalAlertButton } from './types';
 
@@ -26,6 +27,7 @@ function AlertCard({ queued }: { queued: QueuedAlert }) {
   const id = useId();
   const card = useRef<HTMLDivElement>(null);
   const hasMessage = Boolean(alert.message);
+  const styles = stylesOf[useScheme()];
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -108,54 +110,66 @@ function moveFocus(card: HTMLElement | null, step: 1 | -1): void {
   buttons[next].focus();
 }
 
-const button: CSSProperties = {
-  minWidth: 64,
-  minHeight: 44,
-  padding: '0 16px',
-  border: 'none',
-  borderRadius: 4,
-  background: 'transparent',
-  color: '#0B57D0',
-  font: 'inherit',
-  fontWeight: 'bold',
-  cursor: 'pointer',
-};
+/** The dialog's look in one scheme's colours; made once per scheme. */
+function makeStyles(c: Palette) {
+  const button: CSSProperties = {
+    minWidth: 64,
+    minHeight: 44,
+    padding: '0 16px',
+    border: 'none',
+    borderRadius: 4,
+    background: 'transparent',
+    color: c.link,
+    font: 'inherit',
+    fontWeight: 'bold',
+    cursor: 'pointer',
+  };
+  return {
+    layer: {
+      position: 'fixed',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 2147483647,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 16,
+      boxSizing: 'border-box',
+      background: c.overlay,
+      // The stack react-native-web's Text draws with ("System").
+      fontFamily:
+        '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+      // rem: the browser's font size setting moves it.
+      fontSize: '1rem',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 400,
+      maxHeight: '100%',
+      overflowY: 'auto',
+      boxSizing: 'border-box',
+      padding: '20px 16px 8px',
+      borderRadius: 8,
+      background: c.surface,
+      boxShadow: '0 4px 16px ' + c.shadow,
+    },
+    title: { marginBottom: 8, fontSize: '1.125rem', fontWeight: 'bold', color: c.text },
+    // The general error text has two lines: keep its breaks and blanks.
+    message: {
+      marginBottom: 8,
+      color: c.textMuted,
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+    },
+    buttons: { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+    button,
+    destructive: { ...button, color: c.destructive },
+  } satisfies Record<string, CSSProperties>;
+}
 
-const styles = {
-  layer: {
-    position: 'fixed',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 2147483647,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    boxSizing: 'border-box',
-    background: 'rgba(0, 0, 0, 0.5)',
-    // The stack react-native-web's Text draws with ("System").
-    fontFamily:
-      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-    // rem: the browser's font size setting moves it.
-    fontSize: '1rem',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '100%',
-    overflowY: 'auto',
-    boxSizing: 'border-box',
-    padding: '20px 16px 8px',
-    borderRadius: 8,
-    background: '#FFFFFF',
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
-  },
-  title: { marginBottom: 8, fontSize: '1.125rem', fontWeight: 'bold', color: '#000000' },
-  // The general error text has two lines: keep its breaks and blanks.
-  message: { marginBottom: 8, color: '#333333', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
-  buttons: { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  button,
-  destructive: { ...button, color: '#B3261E' },
-} satisfies Record<string, CSSProperties>;
+const stylesOf: Record<Scheme, ReturnType<typeof makeStyles>> = {
+  light: makeStyles(paletteOf('light')),
+  dark: makeStyles(paletteOf('dark')),
+};

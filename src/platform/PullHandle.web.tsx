@@ -1,6 +1,8 @@
 import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
 import { useRef, useState } from 'react';
 
+import { type Palette, useColors } from '../components/theme/theme';
+
 /** How far the pull handle must be dragged down to start a refresh. */
 export const PULL_DISTANCE = 70;
 /** A press that moves less than this is a press, not a drag. */
@@ -21,6 +23,7 @@ export default function PullHandle({
   // A drag ends with a click of its own where the pointer is a mouse: that one is no press.
   const dragEnded = useRef(false);
   const [armed, setArmed] = useState(false);
+  const css = cssOf(useColors());
 
   const distance = (event: PointerEvent) =>
     drag.current && drag.current.pointerId === event.pointerId
@@ -74,14 +77,14 @@ export default function PullHandle({
   );
 }
 
-const css: Record<'handle' | 'handleOff', CSSProperties> = {
+const cssOf = (c: Palette): Record<'handle' | 'handleOff', CSSProperties> => ({
   handle: {
     flex: 1,
     alignSelf: 'stretch',
     border: 0,
     padding: 0,
     background: 'transparent',
-    color: '#555',
+    color: c.textMuted,
     // rem: the browser's font size setting moves it.
     font: '0.75rem sans-serif',
     cursor: 'grab',
@@ -89,5 +92,5 @@ const css: Record<'handle' | 'handleOff', CSSProperties> = {
     touchAction: 'none',
     userSelect: 'none',
   },
-  handleOff: { color: '#aaa', cursor: 'default' },
-};
+  handleOff: { color: c.disabledText, cursor: 'default' },
+});

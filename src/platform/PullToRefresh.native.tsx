@@ -1,14 +1,25 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { useColors } from '../components/theme/theme';
 import type { PullToRefreshProps } from './types';
 
 /** The platform's own pull gesture, on a scroll view as tall as the content's room. */
 export default function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
+  const colors = useColors();
   return (
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.grow}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={
+        // tintColor is iOS's; colors and the disc behind them Android's.
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+          progressBackgroundColor={colors.surface}
+        />
+      }
     >
       {children}
     </ScrollView>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useColors } from '../components/theme/theme';
 import PullHandle from './PullHandle.web';
 import type { PullToRefreshProps } from './types';
 
@@ -8,10 +9,11 @@ import type { PullToRefreshProps } from './types';
  * which scrolls below it so that every figure can be reached on a small window.
  */
 export default function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
+  const { accent } = useColors();
   return (
     <View style={styles.fill}>
       <View style={styles.bar}>
-        {refreshing && <ActivityIndicator size="small" color="#f7941d" aria-label="Refreshing" />}
+        {refreshing && <ActivityIndicator size="small" color={accent} aria-label="Refreshing" />}
         <PullHandle canPull={!refreshing} onRefresh={onRefresh} />
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles } from '../components/theme/theme';
 import { textScale } from './textScale';
 import { REFUSED_REPORT_MESSAGE } from './useLoadableUrl';
 
 /** In place of a report whose address may not be loaded. */
 export default function RefusedReport() {
+  const styles = useStyles();
   return (
     <View style={styles.place}>
       <Text role="alert" style={styles.text}>
@@ -14,7 +16,7 @@ export default function RefusedReport() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   place: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  text: { color: '#333333', fontSize: textScale.fontSize(16), textAlign: 'center' },
-});
+  text: { color: c.textMuted, fontSize: textScale.fontSize(16), textAlign: 'center' },
+}));

@@ -5,6 +5,7 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useColors } from '../components/theme/theme';
 import { loadableUrl } from './safeUrl';
 import { scrollTopOfText } from './scrollMessage';
 import type { ReportViewProps } from './types';
@@ -44,6 +45,7 @@ export default function ReportView({
   onRefresh,
 }: ReportViewProps) {
   const shown = useLoadableUrl(url, onLoadEnd);
+  const colors = useColors();
 
   const onMessage = (event: WebViewMessageEvent) => {
     const scrollTop = scrollTopOfText(event.nativeEvent.data);
@@ -83,7 +85,15 @@ export default function ReportView({
       contentContainerStyle={styles.fill}
       scrollEnabled={pullEnabled}
       refreshControl={
-        <RefreshControl enabled={pullEnabled} refreshing={refreshing} onRefresh={onRefresh} />
+        // tintColor is iOS's; colors and the disc behind them Android's.
+        <RefreshControl
+          enabled={pullEnabled}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+          progressBackgroundColor={colors.surface}
+        />
       }
     >
       {page}

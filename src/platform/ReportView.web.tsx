@@ -1,7 +1,8 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { type Palette, themedStyles, useColors } from '../components/theme/theme';
 import PullHandle from './PullHandle.web';
 import { scrollTopOfPosted } from './scrollMessage';
 import type { ReportViewProps } from './types';
@@ -31,6 +32,9 @@ export default function ReportView({
   onRefresh,
 }: ReportViewProps) {
   const shown = useLoadableUrl(url, onLoadEnd);
+  const colors = useColors();
+  const styles = useStyles();
+  const css = cssOf(colors);
   const address = shown.kind === 'loadable' ? shown.address : null;
   const frame = useRef<HTMLIFrameElement>(null);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -72,7 +76,7 @@ export default function ReportView({
       {(hasPullToRefresh || address !== null) && (
         <View style={styles.bar}>
           {hasPullToRefresh && refreshing && (
-            <ActivityIndicator size="small" color="#f7941d" aria-label="Refreshing" />
+            <ActivityIndicator size="small" color={colors.accent} aria-label="Refreshing" />
           )}
           {hasPullToRefresh ? (
             <PullHandle canPull={pullEnabled && !refreshing} onRefresh={onRefresh} />
@@ -111,7 +115,7 @@ export default function ReportView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   // As high as a fingertip needs for the handle and the link.
   bar: {
@@ -120,18 +124,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     gap: 8,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: c.toolbar,
   },
-});
+}));
 
-const css: Record<'frame' | 'link', CSSProperties> = {
+const cssOf = (c: Palette): Record<'frame' | 'link', CSSProperties> => ({
   frame: { flex: 1, minHeight: 0, width: '100%', border: 0, display: 'block' },
   link: {
     display: 'flex',
     alignItems: 'center',
     minHeight: 44,
-    color: '#1a5fb4',
+    color: c.link,
     font: '0.75rem sans-serif',
     whiteSpace: 'nowrap',
   },
-};
+});

@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ScreenUnits } from '../components/ScreenUnits';
+import { themedStyles } from '../components/theme/theme';
 import { textScale } from '../platform/textScale';
 
 export const NO_STORAGE_MESSAGE = "This address can't keep you signed in. Open the app over https.";
 
 /** Tells why nothing of this visit is kept, and where it would be. */
 export default function NoStorageBanner() {
+  const styles = useStyles();
   return (
     <View style={styles.banner}>
       <Text role="alert" style={styles.text}>
@@ -16,16 +18,20 @@ export default function NoStorageBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   banner: {
-    backgroundColor: '#FFF4E5',
-    borderColor: '#B26A00',
+    backgroundColor: c.bannerBackground,
+    borderColor: c.bannerBorder,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
     marginBottom: ScreenUnits.vh * 2,
   },
-  // Dark on light at more than 7:1, so it reads also in sunlight.
-  text: { color: '#4A2C00', fontSize: textScale.fontSize(15), lineHeight: textScale.fontSize(21) },
-});
+  // At more than 7:1 in either scheme, so it reads also in sunlight.
+  text: {
+    color: c.bannerText,
+    fontSize: textScale.fontSize(15),
+    lineHeight: textScale.fontSize(21),
+  },
+}));

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { loadHomeAfterPaint } from '../app/lazyHome';
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { Splash_Screen_Logo } from '../assets/images';
 import { ScreenUnits } from '../components/ScreenUnits';
+import { themedStyles } from '../components/theme/theme';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
 import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
@@ -19,6 +20,7 @@ export function gotoRegestrationScreen(): void {
 }
 
 const LOGO_ASPECT = 360 / 800;
+const PLATE_PADDING_VW = 3;
 /** How long a token check may take before the screen says it is connecting. */
 export const CONNECTING_AFTER_MS = 3000;
 
@@ -26,6 +28,7 @@ const tokenCheck = async () => (await checkValidToken()) === 'answered';
 
 /** Decides where a start goes: Registration without a code, else by the token check. */
 export default function SplashScreen() {
+  const styles = useStyles();
   const [enrolled] = useState(() => {
     const { securityCode } = store.getState().client;
     return securityCode !== null && securityCode !== undefined;
@@ -56,13 +59,15 @@ export default function SplashScreen() {
 
   return (
     <View style={styles.screen} testID="SplashScreen">
-      <Image
-        source={Splash_Screen_Logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Venue Dashboard"
-      />
+      <View style={styles.logoPlate}>
+        <Image
+          source={Splash_Screen_Logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Venue Dashboard"
+        />
+      </View>
       {enrolled && (
         <SplashStatus
           phase={phase}
@@ -77,12 +82,17 @@ export default function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  // The logo keeps its proportions inside the width left by 10 vw on each side.
-  logo: {
-    width: ScreenUnits.vw * 80,
-    height: ScreenUnits.vw * 80 * LOGO_ASPECT,
-    marginHorizontal: ScreenUnits.vw * 10,
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen, alignItems: 'center', justifyContent: 'center' },
+  // The logo's lettering is navy on transparent: a plate keeps it legible on a dark
+  // screen. It reaches into the margins, so that the logo keeps its place and size
+  // (in the light scheme the plate is the screen's own white).
+  logoPlate: {
+    marginHorizontal: ScreenUnits.vw * (10 - PLATE_PADDING_VW),
+    paddingHorizontal: ScreenUnits.vw * PLATE_PADDING_VW,
+    backgroundColor: c.logoPlate,
+    borderRadius: ScreenUnits.vw * 4,
   },
-});
+  // The logo keeps its proportions inside the width left by 10 vw on each side.
+  logo: { width: ScreenUnits.vw * 80, height: ScreenUnits.vw * 80 * LOGO_ASPECT },
+}));

@@ -49,6 +49,14 @@ export interface Palette {
   bannerBackground: string;
   bannerBorder: string;
   bannerText: string;
+
+  // The bar above a report, muted controls, the Splash logo.
+  /** The bar above a report page, with its pull handle and link. */
+  toolbar: string;
+  /** A control's caption while it cannot be used. */
+  disabledText: string;
+  /** Behind the logo, whose dark lettering needs a light ground. */
+  logoPlate: string;
 }
 
 export const lightPalette: Palette = {
@@ -85,6 +93,10 @@ export const lightPalette: Palette = {
   bannerBackground: '#FFF4E5',
   bannerBorder: '#B26A00',
   bannerText: '#4A2C00',
+
+  toolbar: '#F4F4F4',
+  disabledText: '#AAAAAA',
+  logoPlate: '#FFFFFF',
 };
 
 export const darkPalette: Palette = {
@@ -121,4 +133,8 @@ export const darkPalette: Palette = {
   bannerBackground: '#3A2A12',
   bannerBorder: '#E0A040',
   bannerText: '#FFE0B2',
+
+  toolbar: '#1A1A1A',
+  disabledText: '#6B6B6B',
+  logoPlate: '#F2F2F2',
 };

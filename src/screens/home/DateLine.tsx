@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import Ionicons from '../../components/Ionicons';
+import { themedStyles, useColors } from '../../components/theme/theme';
 import { textScale } from '../../platform/textScale';
 
 interface DateLineProps {
@@ -12,11 +13,13 @@ interface DateLineProps {
 
 /** The summary's date, with a way back from a detail and a refresh. */
 export default function DateLine({ text, showBack, onBack, onRefresh }: DateLineProps) {
+  const styles = useStyles();
+  const { ink } = useColors();
   return (
     <View style={styles.line}>
       {showBack ? (
         <Pressable role="button" accessibilityLabel="Back" onPress={onBack} style={styles.icon}>
-          <Ionicons name="arrow-back-circle-outline" size={30} color="#1F2A44" />
+          <Ionicons name="arrow-back-circle-outline" size={30} color={ink} />
         </Pressable>
       ) : (
         <View style={styles.icon} />
@@ -25,13 +28,13 @@ export default function DateLine({ text, showBack, onBack, onRefresh }: DateLine
         {text}
       </Text>
       <Pressable role="button" accessibilityLabel="Refresh" onPress={onRefresh} style={styles.icon}>
-        <Ionicons name="refresh-circle-outline" size={30} color="#1F2A44" />
+        <Ionicons name="refresh-circle-outline" size={30} color={ink} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   date: {
@@ -39,6 +42,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: textScale.fontSize(15),
     fontWeight: '600',
-    color: '#1F2A44',
+    color: c.ink,
   },
-});
+}));

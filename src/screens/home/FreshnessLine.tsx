@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { themedStyles } from '../../components/theme/theme';
 import { textScale } from '../../platform/textScale';
 import { useAppSelector } from '../../store/hooks';
 import { freshnessText } from './freshness';
@@ -16,6 +17,7 @@ export default function FreshnessLine({ offline = false }: FreshnessLineProps) {
   const updating = useAppSelector((s) => s.freshness.summariesRunning > 0);
   const failed = useAppSelector((s) => s.freshness.lastSummaryFailed);
   const online = useNetworkOnline();
+  const styles = useStyles();
   const text = freshnessText({ arrivedAt, updating, failed, offline: offline || !online });
   return (
     <Text role="status" aria-live="polite" style={styles.line}>
@@ -24,12 +26,12 @@ export default function FreshnessLine({ offline = false }: FreshnessLineProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: {
     textAlign: 'center',
     fontSize: textScale.fontSize(13),
-    color: '#4A5568',
+    color: c.textSubtle,
     paddingHorizontal: 12,
     paddingBottom: 4,
   },
-});
+}));
