@@ -11,13 +11,15 @@ export default function HeaderTitle() {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Image
-        source={Header_Logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Venue Dashboard"
-      />
+      <View style={styles.logoPlate}>
+        <Image
+          source={Header_Logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Venue Dashboard"
+        />
+      </View>
       <Text style={styles.version}>{' ' + config.VERSION_NAME}</Text>
     </View>
   );
@@ -29,7 +31,10 @@ const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.columnWidth - 150));
 
 const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: LOGO_WIDTH, aspectRatio: 5, flexShrink: 1 },
+  // The logo's lettering is navy on transparent: on a dark header it needs a light
+  // ground (in the light scheme the plate is the header's own white).
+  logoPlate: { flexShrink: 1, borderRadius: 6, backgroundColor: c.logoPlate },
+  logo: { width: LOGO_WIDTH, maxWidth: '100%', aspectRatio: 5, flexShrink: 1 },
   version: {
     fontSize: textScale.fontSize(16),
     fontWeight: 'bold',

@@ -7,7 +7,7 @@ import { themedStyles, useColors } from './theme/theme';
 
 export interface LoaderProps {
   isLoading: boolean;
-  /** A transparent layer over the whole window that takes every press. */
+  /** A transparent layer over the whole content column that takes every press. */
   fullScreen?: boolean;
   /** A band of the surface's colour 50 points below the container's top (when not fullScreen). */
   componentScreen?: boolean;
@@ -51,7 +51,9 @@ const useStyles = themedStyles((c) => ({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: ScreenUnits.windowWidth,
+    // The column's width, which a wide screen (Home beside its cards) may make wider
+    // than a phone's.
+    width: '100%',
     height: ScreenUnits.windowHeight,
     zIndex: 1000,
     elevation: 1000,
@@ -63,7 +65,7 @@ const useStyles = themedStyles((c) => ({
     position: 'absolute',
     top: 50,
     left: 0,
-    width: ScreenUnits.windowWidth,
+    width: '100%',
     zIndex: 1000,
     elevation: 1000,
     backgroundColor: c.surface,

@@ -4,12 +4,15 @@ import { Animated, Easing, View } from 'react-native';
 import { ScreenUnits } from './ScreenUnits';
 import { themedStyles } from './theme/theme';
 
-const BAR_WIDTH = ScreenUnits.windowWidth * 0.35;
+const BAR_SHARE = 0.35;
 
-/** An indeterminate progress bar across the full width. */
+/** An indeterminate progress bar across the full width of its place. */
 export default function LoadingBar() {
   const styles = useStyles();
   const [offset] = useState(() => new Animated.Value(0));
+  // The track is as wide as the column it sits in, which is wider on a wide Home.
+  const [trackWidth, setTrackWidth] = useState(ScreenUnits.columnWidth);
+  const barWidth = trackWidth * BAR_SHARE;
   useEffect(() => {
     const run = Animated.loop(
       Animated.timing(offset, {
@@ -24,16 +27,21 @@ export default function LoadingBar() {
   }, [offset]);
   const translateX = offset.interpolate({
     inputRange: [0, 1],
-    outputRange: [-BAR_WIDTH, ScreenUnits.windowWidth],
+    outputRange: [-barWidth, trackWidth],
   });
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[styles.bar, { width: barWidth, transform: [{ translateX }] }]} />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
   track: { height: 4, width: '100%', overflow: 'hidden', backgroundColor: c.accentTrack },
-  bar: { height: 4, width: BAR_WIDTH, backgroundColor: c.accent },
+  bar: { height: 4, backgroundColor: c.accent },
 }));
