@@ -49,6 +49,9 @@ export interface Palette {
   bannerBackground: string;
   bannerBorder: string;
   bannerText: string;
+  // The report tab strip.
+  /** An unchosen tab's outline. */
+  tabOutline: string;
 }
 
 export const lightPalette: Palette = {
@@ -85,6 +88,8 @@ export const lightPalette: Palette = {
   bannerBackground: '#FFF4E5',
   bannerBorder: '#B26A00',
   bannerText: '#4A2C00',
+  // The report tab strip.
+  tabOutline: '#B0B0B0',
 };
 
 export const darkPalette: Palette = {
@@ -121,4 +126,6 @@ export const darkPalette: Palette = {
   bannerBackground: '#3A2A12',
   bannerBorder: '#E0A040',
   bannerText: '#FFE0B2',
+  // The report tab strip.
+  tabOutline: '#6E6E6E',
 };
