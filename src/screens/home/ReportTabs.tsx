@@ -44,7 +44,7 @@ function ReportTabs({ reports, selectedId, onSelect }: ReportTabsProps) {
   const [more, setMore] = useState<MoreBeyond>(NOTHING_BEYOND);
   const backButton = useRef<View>(null);
   const forwardButton = useRef<View>(null);
-  // The button pressed to an end disappears: its focus goes to the other one.
+  // A press that scrolls to an end takes its button away: its focus goes to the other one.
   const handOver = useRef<Toward | null>(null);
 
   const measured = useCallback((change: Partial<StripView>) => {
@@ -62,7 +62,7 @@ function ReportTabs({ reports, selectedId, onSelect }: ReportTabsProps) {
 
   const scroll = (toward: Toward) => {
     const x = scrollTarget(view.current, toward, EDGE_COVER);
-    handOver.current = toward;
+    handOver.current = moreBeyond({ ...view.current, offset: x })[toward] ? null : toward;
     strip.current?.scrollTo({ x, animated: true });
   };
 
