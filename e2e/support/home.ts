@@ -247,3 +247,47 @@ export function businessMoment(page: Page, startHour: number): Promise<ReportAdd
     };
   }, startHour);
 }
+
+// ---- Affordances -------------------------------------------------------------
+
+const CHEVRON_GLYPHS: Record<number, string> = {
+  0xf232: 'chevron-down',
+  0xf229: 'chevron-back',
+  0xf23b: 'chevron-forward',
+};
+
+/** A chevron as drawn: its glyph, how far it is turned, and whether screen readers skip it. */
+export interface DrawnChevron {
+  glyph: string;
+  degrees: number;
+  hidden: boolean;
+}
+
+/** The chevrons drawn inside an element, in document order. */
+export async function chevronsIn(locator: Locator): Promise<DrawnChevron[]> {
+  const found = await locator.evaluate((root) => {
+    const drawn: { code: number; degrees: number; hidden: boolean }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const code = (node.textContent ?? '').codePointAt(0) ?? 0;
+      if (code < 0xe000 || code > 0xf8ff) continue;
+      // The turn of every box from the glyph up to the root, added up.
+      let degrees = 0;
+      for (let el = node.parentElement; el && el !== root.parentElement; el = el.parentElement) {
+        const { transform } = getComputedStyle(el);
+        const matrix = transform.match(/^matrix\(([^,]+),\s*([^,]+)/);
+        if (matrix) degrees += (Math.atan2(Number(matrix[2]), Number(matrix[1])) * 180) / Math.PI;
+      }
+      drawn.push({
+        code,
+        degrees: Math.round(((degrees % 360) + 360) % 360),
+        hidden: node.parentElement?.closest('[aria-hidden="true"]') != null,
+      });
+    }
+    return drawn;
+  });
+  return found.map(({ code, ...rest }) => ({
+    glyph: CHEVRON_GLYPHS[code] ?? `U+${code.toString(16)}`,
+    ...rest,
+  }));
+}

@@ -1,9 +1,14 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { textScale } from '../platform/textScale';
 import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
+import Chevron from './Chevron';
+import { themedStyles, useColors } from './theme/theme';
+
+/** Room for the chevron at the title's end, kept at its start too so the title stays centred. */
+const CHEVRON_ROOM = 28;
 
 export interface DashboardActivityCardProps extends DisplayFormat {
   /** The card's title ("Today", "Week"), which begins its accessible name. */
@@ -20,6 +25,7 @@ export interface DashboardActivityCardProps extends DisplayFormat {
 /**
  * One period's totals; a press anywhere on the card runs `onPress`. The card is
  * named by all it shows, the title first, so a screen reader reads the figures too.
+ * Its chevron points forward: the card opens its venues in place of the cards.
  */
 export default function DashboardActivityCard({
   cardTitle,
@@ -33,6 +39,8 @@ export default function DashboardActivityCard({
   decimalSeparator,
   decimalScale,
 }: DashboardActivityCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const format = useMemo(
     () => ({ currencySymbol, thousandSeparator, decimalSeparator, decimalScale }),
     [currencySymbol, thousandSeparator, decimalSeparator, decimalScale],
@@ -43,7 +51,13 @@ export default function DashboardActivityCard({
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{cardTitle}</Text>
+      <View style={styles.head}>
+        <View style={styles.chevronRoom} />
+        <Text style={styles.title}>{cardTitle}</Text>
+        <View style={styles.chevronRoom}>
+          <Chevron pointing="forward" color={colors.ink} />
+        </View>
+      </View>
       <View style={styles.box}>
         <Amount value={collectionAmt} format={format} withCurrency style={styles.amount} />
         <View style={styles.rule} />
@@ -58,42 +72,44 @@ export default function DashboardActivityCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginVertical: 8,
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#C8C8C8',
-    backgroundColor: '#FFFFFF',
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
   pressed: { opacity: 0.6 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  chevronRoom: { width: CHEVRON_ROOM, alignItems: 'flex-end' },
   title: {
+    flex: 1,
     textAlign: 'center',
     fontSize: textScale.fontSize(20),
     fontWeight: 'bold',
-    color: '#1F2A44',
-    marginBottom: 8,
+    color: c.ink,
   },
   box: {
     marginTop: 8,
     paddingVertical: 10,
     paddingHorizontal: 8,
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: c.cardHead,
     borderRadius: 4,
   },
   amount: {
     fontSize: textScale.fontSize(22),
     fontWeight: 'bold',
-    color: '#000000',
+    color: c.text,
     textAlign: 'center',
   },
   rule: {
     alignSelf: 'stretch',
     height: 1,
     marginVertical: 6,
-    backgroundColor: '#808080',
+    backgroundColor: c.cardHeadRule,
   },
-  caption: { fontSize: textScale.fontSize(14), color: '#333333', textAlign: 'center' },
-});
+  caption: { fontSize: textScale.fontSize(14), color: c.textMuted, textAlign: 'center' },
+}));

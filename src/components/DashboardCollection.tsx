@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   type StyleProp,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
@@ -18,6 +17,8 @@ import { COLLECTION, CONSUMPTION } from '../services/AppConstants';
 import { displayText, idText } from '../services/displayText';
 import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
+import Chevron from './Chevron';
+import { themedStyles, useColors } from './theme/theme';
 
 type SiteId = PeriodCollectionDTO['SiteId'];
 
@@ -55,6 +56,7 @@ interface PeriodBoxProps {
 }
 
 function PeriodBox({ collection, consumption, format, boxStyle }: PeriodBoxProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, boxStyle]}>
       <Amount value={collection} format={format} withCurrency style={styles.amount} />
@@ -67,6 +69,7 @@ function PeriodBox({ collection, consumption, format, boxStyle }: PeriodBoxProps
 }
 
 function PosEntry({ pos, format }: { pos: PosCollectionDTO; format: DisplayFormat }) {
+  const styles = useStyles();
   return (
     <View style={styles.pos}>
       <Text style={styles.posMachine}>{displayText(ownMember(pos, 'PosMachine'))}</Text>
@@ -103,8 +106,11 @@ interface SiteEntryProps {
 
 // Memoized: opening or closing a site redraws only the entries whose `open` changes.
 // The name is pressed with the figures, so that the control is named by all it
-// shows, the venue first, and tells whether the venue's POS list is open.
+// shows, the venue first, and tells whether the venue's POS list is open. Its chevron,
+// only where there is a list to open, turns over when the list is open.
 const SiteEntry = memo(function SiteEntry({ site, open, onPress, format }: SiteEntryProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const member = (name: keyof PeriodCollectionDTO) => ownMember(site, name);
   const posList = listOf(member('PosCollections')) as readonly PosCollectionDTO[];
   const hasPos = posList.length > 0;
@@ -116,7 +122,10 @@ const SiteEntry = memo(function SiteEntry({ site, open, onPress, format }: SiteE
         onPress={() => onPress(member('SiteId'))}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Text style={styles.siteName}>{displayText(member('SiteName'))}</Text>
+        <View style={styles.nameRow}>
+          <Text style={styles.siteName}>{displayText(member('SiteName'))}</Text>
+          {hasPos && <Chevron pointing={open ? 'up' : 'down'} color={colors.ink} />}
+        </View>
         <View style={styles.row}>
           <PeriodBox
             collection={member('PastCollection')}
@@ -159,6 +168,7 @@ export default function DashboardCollection({
   decimalSeparator,
   decimalScale,
 }: DashboardCollectionProps) {
+  const styles = useStyles();
   // One object per set of settings, so that the memoized entries see the same one on every redraw.
   const format = useMemo(
     () => ({ currencySymbol, thousandSeparator, decimalSeparator, decimalScale }),
@@ -197,29 +207,31 @@ export default function DashboardCollection({
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1 },
+const useStyles = themedStyles((c) => ({
+  // Its own background, so that its texts keep their contrast on whatever holds it.
+  container: { flex: 1, backgroundColor: c.screen },
   header: {
     flexDirection: 'row',
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderBottomWidth: 1,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: c.border,
   },
   headerText: {
     flex: 1,
     textAlign: 'center',
     fontSize: textScale.fontSize(15),
     fontWeight: 'bold',
-    color: '#1F2A44',
+    color: c.ink,
   },
   list: { flex: 1 },
   entry: { paddingHorizontal: 6, paddingTop: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   siteName: {
+    flex: 1,
     fontSize: textScale.fontSize(16),
     fontWeight: 'bold',
-    color: '#1F2A44',
-    marginBottom: 4,
+    color: c.ink,
   },
   row: { flexDirection: 'row' },
   pressed: { opacity: 0.6 },
@@ -231,26 +243,26 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
   },
-  past: { backgroundColor: '#FFFAFA' },
-  present: { backgroundColor: '#DCDCDC' },
+  past: { backgroundColor: c.rowPast },
+  present: { backgroundColor: c.rowPresent },
   amount: {
     fontSize: textScale.fontSize(16),
     fontWeight: 'bold',
-    color: '#000000',
+    color: c.text,
     textAlign: 'center',
   },
-  caption: { fontSize: textScale.fontSize(12), color: '#333333', textAlign: 'center' },
-  // Dark enough to read on the darker POS grey too.
-  posCaption: { fontSize: textScale.fontSize(12), color: '#000000', textAlign: 'center' },
+  caption: { fontSize: textScale.fontSize(12), color: c.textMuted, textAlign: 'center' },
+  // The body text, not the muted one: it must read on the darker POS bands too.
+  posCaption: { fontSize: textScale.fontSize(12), color: c.text, textAlign: 'center' },
   gap: { height: 8 },
   posList: { marginTop: 4 },
-  pos: { backgroundColor: '#303030', paddingHorizontal: 6, paddingVertical: 6, marginTop: 2 },
+  pos: { backgroundColor: c.pos, paddingHorizontal: 6, paddingVertical: 6, marginTop: 2 },
   posMachine: {
     fontSize: textScale.fontSize(14),
     fontWeight: 'bold',
-    color: '#F5F5F5',
+    color: c.onPos,
     marginBottom: 4,
   },
-  posPast: { backgroundColor: '#B0B0B0' },
-  posPresent: { backgroundColor: '#909090' },
-});
+  posPast: { backgroundColor: c.posPast },
+  posPresent: { backgroundColor: c.posPresent },
+}));

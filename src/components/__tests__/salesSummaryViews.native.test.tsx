@@ -5,6 +5,9 @@ import type { PeriodCollectionDTO } from '../../models/salesSummary';
 import DashboardActivityCard from '../DashboardActivityCard';
 import DashboardCollection from '../DashboardCollection';
 
+// Otherwise the chevrons' font finishes loading after the test, outside act.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const dollars = {
   currencySymbol: '$',
   thousandSeparator: ',',
@@ -84,4 +87,34 @@ test('no amount or caption is held to one line, so a large system font wraps it 
     const { numberOfLines, adjustsFontSizeToFit, allowFontScaling } = screen.getByText(text).props;
     expect({ text, numberOfLines, adjustsFontSizeToFit, allowFontScaling }).toEqual({ text });
   }
+});
+
+test('the chevrons of the card and of a venue with machines are hidden from screen readers', () => {
+  render(
+    <View>
+      <DashboardActivityCard
+        cardTitle="Week"
+        collectionAmt={1}
+        collectionText="Collection"
+        consumptionAmt={2}
+        consumptionText="Consumption"
+        onPress={jest.fn()}
+        {...dollars}
+      />
+      <DashboardCollection
+        siteList={[...sites, { SiteId: 8, SiteName: 'Quay', PosCollections: [] }]}
+        siteId={null}
+        onPress={jest.fn()}
+        pastCollectionText="LAST WEEK"
+        currentCollectionText="THIS WEEK"
+        {...dollars}
+      />
+    </View>,
+  );
+  // Icon glyphs are private use characters.
+  const glyph = /[\uE000-\uF8FF]/;
+  // Counts: a failure would otherwise print whole element trees.
+  expect(screen.queryAllByText(glyph).length).toBe(0);
+  // One for the card, one for Harbour; none for Quay, which has no machines.
+  expect(screen.queryAllByText(glyph, { includeHiddenElements: true }).length).toBe(2);
 });

@@ -77,6 +77,12 @@ function renderList(props: ListOverrides = {}) {
   };
 }
 
+/** The texts drawn inside an element, the icon glyphs (private use characters) left out. */
+const textsIn = (element: HTMLElement) =>
+  within(element)
+    .getAllByText(/[^\uE000-\uF8FF]/)
+    .map((el) => el.textContent);
+
 const machinesShown = () => ALL_MACHINES.filter((name) => screen.queryByText(name) !== null);
 const background = (text: string) =>
   getComputedStyle(screen.getByText(text).parentElement as HTMLElement).backgroundColor;
@@ -101,11 +107,7 @@ describe('DashboardActivityCard', () => {
     const card = screen.getByRole('button', {
       name: 'Today $1,234.50 Collection 1,234.50 Consumption',
     });
-    expect(
-      within(card)
-        .getAllByText(/./)
-        .map((el) => el.textContent),
-    ).toEqual(['Today', '$1,234.50', 'Collection', '1,234.50', 'Consumption']);
+    expect(textsIn(card)).toEqual(['Today', '$1,234.50', 'Collection', '1,234.50', 'Consumption']);
 
     fireEvent.click(screen.getByText('1,234.50'));
     fireEvent.click(card);
@@ -117,11 +119,7 @@ describe('DashboardCollection', () => {
   test('a site shows the previous period left on near-white and the current right on grey; only takings carry the symbol', () => {
     renderList();
     const row = screen.getByRole('button', { name: /^Harbour / });
-    expect(
-      within(row)
-        .getAllByText(/./)
-        .map((el) => el.textContent),
-    ).toEqual([
+    expect(textsIn(row)).toEqual([
       'Harbour',
       '$100.00',
       'Collection',

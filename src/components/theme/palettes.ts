@@ -57,6 +57,10 @@ export interface Palette {
   disabledText: string;
   /** Behind the logo, whose dark lettering needs a light ground. */
   logoPlate: string;
+
+  // The report tab strip.
+  /** An unchosen tab's outline. */
+  tabOutline: string;
 }
 
 export const lightPalette: Palette = {
@@ -97,6 +101,9 @@ export const lightPalette: Palette = {
   toolbar: '#F4F4F4',
   disabledText: '#AAAAAA',
   logoPlate: '#FFFFFF',
+
+  // The report tab strip.
+  tabOutline: '#B0B0B0',
 };
 
 export const darkPalette: Palette = {
@@ -119,7 +126,7 @@ export const darkPalette: Palette = {
   shadow: 'rgba(0, 0, 0, 0.6)',
   cardHead: '#262626',
   cardHeadRule: '#5A5A5A',
-  rowPast: '#1B1B1B',
+  rowPast: '#1E1E1E',
   rowPresent: '#2E2E2E',
   pos: '#0B0B0B',
   onPos: '#F5F5F5',
@@ -137,4 +144,7 @@ export const darkPalette: Palette = {
   toolbar: '#1A1A1A',
   disabledText: '#6B6B6B',
   logoPlate: '#F2F2F2',
+
+  // The report tab strip.
+  tabOutline: '#6E6E6E',
 };
