@@ -33,8 +33,14 @@ const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The logo's lettering is navy on transparent: on a dark header it needs a light
   // ground (in the light scheme the plate is the header's own white).
-  logoPlate: { flexShrink: 1, borderRadius: 6, backgroundColor: c.logoPlate },
-  logo: { width: LOGO_WIDTH, maxWidth: '100%', aspectRatio: 5, flexShrink: 1 },
+  logoPlate: {
+    width: LOGO_WIDTH,
+    aspectRatio: 5,
+    flexShrink: 1,
+    borderRadius: 6,
+    backgroundColor: c.logoPlate,
+  },
+  logo: { width: '100%', height: '100%' },
   version: {
     fontSize: textScale.fontSize(16),
     fontWeight: 'bold',
