@@ -1,0 +1,68 @@
+import { readAmount } from '../../components/amountFormat';
+
+/** An exact decimal: `units` × 10^-`scale`. */
+export interface ExactFigure {
+  readonly units: bigint;
+  readonly scale: number;
+}
+
+/**
+ * A figure from a server read the way the amounts read it: a finite number or a
+ * plain numeric text (" -12.5 ", "1e3"); anything else is no figure. Exact, so
+ * that a percentage is never decided by binary float error.
+ */
+export function exactFigure(value: unknown): ExactFigure | undefined {
+  const read = readAmount(value);
+  if (!read.numeric) return undefined;
+  const point = read.text.indexOf('.');
+  if (point < 0) return { units: BigInt(read.text), scale: 0 };
+  const fraction = read.text.slice(point + 1);
+  return { units: BigInt(read.text.slice(0, point) + fraction), scale: fraction.length };
+}
+
+/** The same figure as a number, for ordering; none where `exactFigure` has none. */
+export function figureValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const read = readAmount(value);
+  return read.numeric ? Number(read.text) : undefined;
+}
+
+const TEN = BigInt(10);
+const ZERO = BigInt(0);
+
+function scaledTo(figure: ExactFigure, scale: number): bigint {
+  return figure.units * TEN ** BigInt(scale - figure.scale);
+}
+
+export function addFigures(a: ExactFigure, b: ExactFigure): ExactFigure {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: scaledTo(a, scale) + scaledTo(b, scale), scale };
+}
+
+export function subtractFigures(a: ExactFigure, b: ExactFigure): ExactFigure {
+  return addFigures(a, { units: -b.units, scale: b.scale });
+}
+
+export function signOf(figure: ExactFigure): -1 | 0 | 1 {
+  return figure.units > ZERO ? 1 : figure.units < ZERO ? -1 : 0;
+}
+
+/**
+ * `part` / `whole` in signed tenths of a percent, rounded half away from zero,
+ * in integers throughout (23.45% → 235, -12.05% → -121). `whole` must be above 0.
+ */
+export function percentTenths(part: ExactFigure, whole: ExactFigure): bigint {
+  const numerator = part.units * TEN ** BigInt(whole.scale) * BigInt(1000);
+  const denominator = whole.units * TEN ** BigInt(part.scale);
+  const magnitude = numerator < ZERO ? -numerator : numerator;
+  const two = BigInt(2);
+  const rounded = (magnitude * two + denominator) / (two * denominator);
+  return numerator < ZERO ? -rounded : rounded;
+}
+
+/** The digits of a count of tenths without its sign: 235 → "23.5", -5 → "0.5". */
+export function tenthsDigits(tenths: bigint): string {
+  const magnitude = tenths < ZERO ? -tenths : tenths;
+  return (magnitude / TEN).toString() + '.' + (magnitude % TEN).toString();
+}
