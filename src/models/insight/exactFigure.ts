@@ -12,12 +12,23 @@ export interface ExactFigure {
  * that a percentage is never decided by binary float error.
  */
 export function exactFigure(value: unknown): ExactFigure | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    // A number's own shortest text is plain decimal unless it has an exponent:
+    // the quick way for the figures of thousands of venues.
+    const text = String(value);
+    if (!text.includes('e')) return fromDecimalText(text);
+  }
   const read = readAmount(value);
-  if (!read.numeric) return undefined;
-  const point = read.text.indexOf('.');
-  if (point < 0) return { units: BigInt(read.text), scale: 0 };
-  const fraction = read.text.slice(point + 1);
-  return { units: BigInt(read.text.slice(0, point) + fraction), scale: fraction.length };
+  return read.numeric ? fromDecimalText(read.text) : undefined;
+}
+
+/** A plain decimal text ("-12.05") as an exact figure. */
+function fromDecimalText(text: string): ExactFigure {
+  const point = text.indexOf('.');
+  if (point < 0) return { units: BigInt(text), scale: 0 };
+  const fraction = text.slice(point + 1);
+  return { units: BigInt(text.slice(0, point) + fraction), scale: fraction.length };
 }
 
 /** The same figure as a number, for ordering; none where `exactFigure` has none. */
