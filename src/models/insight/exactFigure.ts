@@ -42,8 +42,11 @@ export function figureValue(value: unknown): number | undefined {
 const TEN = BigInt(10);
 const ZERO = BigInt(0);
 
+// 10^n built from its digits: no exponent operator, which a transform could turn into Math.pow.
+const pow10 = (n: number) => BigInt('1' + '0'.repeat(n));
+
 function scaledTo(figure: ExactFigure, scale: number): bigint {
-  return figure.units * TEN ** BigInt(scale - figure.scale);
+  return figure.units * pow10(scale - figure.scale);
 }
 
 export function addFigures(a: ExactFigure, b: ExactFigure): ExactFigure {
@@ -64,8 +67,8 @@ export function signOf(figure: ExactFigure): -1 | 0 | 1 {
  * in integers throughout (23.45% → 235, -12.05% → -121). `whole` must be above 0.
  */
 export function percentTenths(part: ExactFigure, whole: ExactFigure): bigint {
-  const numerator = part.units * TEN ** BigInt(whole.scale) * BigInt(1000);
-  const denominator = whole.units * TEN ** BigInt(part.scale);
+  const numerator = part.units * pow10(whole.scale + 3);
+  const denominator = whole.units * pow10(part.scale);
   const magnitude = numerator < ZERO ? -numerator : numerator;
   const two = BigInt(2);
   const rounded = (magnitude * two + denominator) / (two * denominator);

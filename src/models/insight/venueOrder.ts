@@ -39,44 +39,54 @@ function nameCollator(): Intl.Collator {
   return collator;
 }
 
+/** `compare` where both keys are there; a missing key goes last. */
+function missingLast<K>(compare: (a: K, b: K) => number) {
+  return (a: K | undefined, b: K | undefined): number =>
+    a === undefined || b === undefined
+      ? (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0)
+      : compare(a, b);
+}
+
 function byName<T>(list: readonly T[]): T[] {
   const { compare } = nameCollator();
-  return sortedBy(
-    list,
-    (venue) => idText(ownMember(venue, 'SiteName')),
-    (a, b) => {
-      // A venue without a name goes last.
-      if (a === undefined || b === undefined)
-        return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
-      return compare(a, b);
-    },
-  );
+  return sortedBy(list, (venue) => idText(ownMember(venue, 'SiteName')), missingLast(compare));
 }
 
-/** Highest first; no figure last. */
-function descending(a: number | undefined, b: number | undefined): number {
-  if (a === undefined || b === undefined)
-    return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
-  return b - a;
-}
+const highestFirst = missingLast((a: number, b: number) => b - a);
 
 function byTakings<T>(list: readonly T[]): T[] {
-  return sortedBy(list, (venue) => figureValue(ownMember(venue, 'PresentCollection')), descending);
+  return sortedBy(
+    list,
+    (venue) => figureValue(ownMember(venue, 'PresentCollection')),
+    highestFirst,
+  );
 }
 
 // Under "Change": venues with silent machines first of all (they need a look
 // whatever their change), then "new", then the percentages as drawn, highest
-// first, then those without a change.
-function changeKey(venue: unknown): [number, number, number] {
-  const silent = silentMachineCount(venue) > 0 ? 0 : 1;
+// first, then those without a change. The percentage stays exact: a float of a
+// huge one could be Infinity, and Infinity − Infinity would break the sort.
+interface ChangeKey {
+  rank: number;
+  tenths: bigint;
+}
+
+const ZERO = BigInt(0);
+
+function changeKey(venue: unknown): ChangeKey {
+  const silent = silentMachineCount(venue) > 0 ? 0 : 3;
   const change = venueTakingsChange(venue);
-  if (change === undefined) return [silent, 2, 0];
-  if (change.kind === 'new') return [silent, 0, 0];
-  return [silent, 1, -Number(change.tenths)];
+  if (change === undefined) return { rank: silent + 2, tenths: ZERO };
+  if (change.kind === 'new') return { rank: silent, tenths: ZERO };
+  return { rank: silent + 1, tenths: change.tenths };
 }
 
 function byChange<T>(list: readonly T[]): T[] {
-  return sortedBy(list, changeKey, (a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2]);
+  return sortedBy(
+    list,
+    changeKey,
+    (a, b) => a.rank - b.rank || (a.tenths > b.tenths ? -1 : a.tenths < b.tenths ? 1 : 0),
+  );
 }
 
 const SORTS: Record<Exclude<VenueOrder, 'Default'>, <T>(list: readonly T[]) => T[]> = {

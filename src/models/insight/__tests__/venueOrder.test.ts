@@ -88,6 +88,15 @@ describe('venue order', () => {
     for (const order of VENUE_ORDERS) expect(ids(orderVenues(many, order))).toEqual(inOrder);
   });
 
+  it('orders changes too large for a float by their exact size', () => {
+    const huge = [1e300, 3e300, 2e300].map((now, i) => ({
+      SiteId: i,
+      PastCollection: 1e-300,
+      PresentCollection: now,
+    }));
+    expect(ids(orderVenues(huge, 'Change'))).toEqual([1, 2, 0]);
+  });
+
   it('orders entries that are no records without failing', () => {
     const odd = [null, { SiteId: 1, SiteName: 'A', PresentCollection: 1 }, 'text'] as unknown[];
     expect(orderVenues(odd, 'Takings')).toEqual([odd[1], null, 'text']);
