@@ -1,0 +1,68 @@
+import { render } from '@testing-library/react';
+
+import Amount from '../../../components/Amount';
+import type { DisplayFormat } from '../../../components/amountFormat';
+import { amountText } from '../amountText';
+
+function drawn(value: unknown, format: DisplayFormat, withCurrency: boolean): string | null {
+  const { container, unmount } = render(
+    <Amount value={value} format={format} withCurrency={withCurrency} />,
+  );
+  const text = container.textContent;
+  unmount();
+  return text;
+}
+
+const formats: [string, DisplayFormat][] = [
+  [
+    'dollars',
+    { currencySymbol: '$', thousandSeparator: ',', decimalSeparator: '.', decimalScale: 2 },
+  ],
+  [
+    'comma decimals',
+    { currencySymbol: '€', thousandSeparator: '.', decimalSeparator: ',', decimalScale: 2 },
+  ],
+  [
+    'equal separators',
+    { currencySymbol: '€', thousandSeparator: ',', decimalSeparator: ',', decimalScale: 2 },
+  ],
+  ['no settings', { currencySymbol: '£' }],
+  ['whole units', { currencySymbol: '$', thousandSeparator: ' ', decimalScale: 0 }],
+];
+const values: unknown[] = [
+  1234.5,
+  5,
+  -1234.5,
+  '1234.5',
+  ' -12 ',
+  '007.5',
+  1e21,
+  '12345678901234567.891',
+  1.005,
+  9.995,
+  -0.001,
+  999999.995,
+  undefined,
+  null,
+  '',
+  'N/A',
+  {},
+  Number.NaN,
+  '1.234,50',
+  '$12',
+  '1234.10',
+];
+
+describe('an amount as text', () => {
+  it.each(formats)('reads as Amount draws it: %s', (_, format) => {
+    for (const value of values) {
+      for (const withCurrency of [true, false]) {
+        expect([value, withCurrency, amountText(value, format, withCurrency)]).toEqual([
+          value,
+          withCurrency,
+          drawn(value, format, withCurrency),
+        ]);
+      }
+    }
+  });
+});
