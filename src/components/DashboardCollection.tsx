@@ -1,24 +1,16 @@
-import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Platform,
-  Pressable,
-  type StyleProp,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, Platform, View } from 'react-native';
 
-import { listOf, ownMember } from '../models/ownMember';
-import type { PeriodCollectionDTO, PosCollectionDTO } from '../models/salesSummary';
+import { PERIOD_BASIS_TEXT, type SummaryPeriod } from '../models/insight/summaryPeriod';
+import { groupTakings } from '../models/insight/takingsShare';
+import { ownMember } from '../models/ownMember';
+import type { PeriodCollectionDTO } from '../models/salesSummary';
 import { textScale } from '../platform/textScale';
-import { COLLECTION, CONSUMPTION } from '../services/AppConstants';
-import { displayText, idText } from '../services/displayText';
-import Amount, { FitText } from './Amount';
+import { idText } from '../services/displayText';
+import { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
-import Chevron from './Chevron';
-import { themedStyles, useColors } from './theme/theme';
+import { themedStyles } from './theme/theme';
+import VenueEntry from './venues/VenueEntry';
 
 type SiteId = PeriodCollectionDTO['SiteId'];
 
@@ -31,6 +23,10 @@ export interface DashboardCollectionProps extends DisplayFormat {
   onPress: (siteId: SiteId) => void;
   pastCollectionText: string;
   currentCollectionText: string;
+  /** The period the records are of, for the change and silent-machine texts. */
+  period: SummaryPeriod;
+  /** The group's takings in the period (the total record's), that venue shares are taken of. */
+  totalTakings?: unknown;
 }
 
 // The list keys its entries by SiteId as text, and the open site may come back as the number
@@ -48,114 +44,6 @@ function siteKey(site: PeriodCollectionDTO, index: number): string {
   return idText(ownMember(site, 'SiteId')) ?? '#' + index;
 }
 
-interface PeriodBoxProps {
-  collection: unknown;
-  consumption: unknown;
-  format: DisplayFormat;
-  boxStyle: StyleProp<ViewStyle>;
-}
-
-function PeriodBox({ collection, consumption, format, boxStyle }: PeriodBoxProps) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.box, boxStyle]}>
-      <Amount value={collection} format={format} withCurrency style={styles.amount} />
-      <FitText style={styles.caption}>{COLLECTION}</FitText>
-      <View style={styles.gap} />
-      <Amount value={consumption} format={format} style={styles.amount} />
-      <FitText style={styles.caption}>{CONSUMPTION}</FitText>
-    </View>
-  );
-}
-
-function PosEntry({ pos, format }: { pos: PosCollectionDTO; format: DisplayFormat }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.pos}>
-      <Text style={styles.posMachine}>{displayText(ownMember(pos, 'PosMachine'))}</Text>
-      <View style={styles.row}>
-        <View style={[styles.box, styles.posPast]}>
-          <Amount
-            value={ownMember(pos, 'PastPosCollection')}
-            format={format}
-            withCurrency
-            style={styles.amount}
-          />
-          <FitText style={styles.posCaption}>{COLLECTION}</FitText>
-        </View>
-        <View style={[styles.box, styles.posPresent]}>
-          <Amount
-            value={ownMember(pos, 'PresentPosCollection')}
-            format={format}
-            withCurrency
-            style={styles.amount}
-          />
-          <FitText style={styles.posCaption}>{COLLECTION}</FitText>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-interface SiteEntryProps {
-  site: PeriodCollectionDTO;
-  open: boolean;
-  onPress: (siteId: SiteId) => void;
-  format: DisplayFormat;
-}
-
-// Memoized: opening or closing a site redraws only the entries whose `open` changes.
-// The name is pressed with the figures, so that the control is named by all it
-// shows, the venue first, and tells whether the venue's POS list is open. Its chevron,
-// only where there is a list to open, turns over when the list is open.
-const SiteEntry = memo(function SiteEntry({ site, open, onPress, format }: SiteEntryProps) {
-  const styles = useStyles();
-  const colors = useColors();
-  const member = (name: keyof PeriodCollectionDTO) => ownMember(site, name);
-  const posList = listOf(member('PosCollections')) as readonly PosCollectionDTO[];
-  const hasPos = posList.length > 0;
-  return (
-    <View style={styles.entry}>
-      <Pressable
-        role="button"
-        aria-expanded={hasPos ? open : undefined}
-        onPress={() => onPress(member('SiteId'))}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <View style={styles.nameRow}>
-          <Text style={styles.siteName}>{displayText(member('SiteName'))}</Text>
-          {hasPos && <Chevron pointing={open ? 'up' : 'down'} color={colors.ink} />}
-        </View>
-        <View style={styles.row}>
-          <PeriodBox
-            collection={member('PastCollection')}
-            consumption={member('PastConsumption')}
-            format={format}
-            boxStyle={styles.past}
-          />
-          <PeriodBox
-            collection={member('PresentCollection')}
-            consumption={member('PresentConsumption')}
-            format={format}
-            boxStyle={styles.present}
-          />
-        </View>
-      </Pressable>
-      {open && hasPos && (
-        <View style={styles.posList}>
-          {posList.map((pos, index) => (
-            <PosEntry
-              key={index + ':' + displayText(ownMember(pos, 'PosMachine'))}
-              pos={pos}
-              format={format}
-            />
-          ))}
-        </View>
-      )}
-    </View>
-  );
-});
-
 /** Every site's figures for one period against the previous one, and the open site's POS machines. */
 export default function DashboardCollection({
   siteList,
@@ -163,6 +51,8 @@ export default function DashboardCollection({
   onPress,
   pastCollectionText,
   currentCollectionText,
+  period,
+  totalTakings,
   currencySymbol,
   thousandSeparator,
   decimalSeparator,
@@ -174,16 +64,23 @@ export default function DashboardCollection({
     () => ({ currencySymbol, thousandSeparator, decimalSeparator, decimalScale }),
     [currencySymbol, thousandSeparator, decimalSeparator, decimalScale],
   );
+  // Of every venue received, whatever the list shows, and one object while the figures stay.
+  const groupWhole = useMemo(
+    () => groupTakings(totalTakings, Array.isArray(siteList) ? siteList : NO_SITES),
+    [totalTakings, siteList],
+  );
   const renderItem = useCallback<ListRenderItem<PeriodCollectionDTO>>(
     ({ item }) => (
-      <SiteEntry
+      <VenueEntry
         site={item}
         open={isOpenSite(ownMember(item, 'SiteId'), siteId)}
         onPress={onPress}
         format={format}
+        period={period}
+        groupWhole={groupWhole}
       />
     ),
-    [siteId, onPress, format],
+    [siteId, onPress, format, period, groupWhole],
   );
   return (
     <View style={styles.container}>
@@ -191,6 +88,7 @@ export default function DashboardCollection({
         <FitText style={styles.headerText}>{pastCollectionText}</FitText>
         <FitText style={styles.headerText}>{currentCollectionText}</FitText>
       </View>
+      <FitText style={styles.basis}>{PERIOD_BASIS_TEXT[period]}</FitText>
       <FlatList
         style={styles.list}
         data={Array.isArray(siteList) ? siteList : NO_SITES}
@@ -225,44 +123,13 @@ const useStyles = themedStyles((c) => ({
     color: c.ink,
   },
   list: { flex: 1 },
-  entry: { paddingHorizontal: 6, paddingTop: 10 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  siteName: {
-    flex: 1,
-    fontSize: textScale.fontSize(16),
-    fontWeight: 'bold',
-    color: c.ink,
-  },
-  row: { flexDirection: 'row' },
-  pressed: { opacity: 0.6 },
-  box: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-  },
-  past: { backgroundColor: c.rowPast },
-  present: { backgroundColor: c.rowPresent },
-  amount: {
-    fontSize: textScale.fontSize(16),
-    fontWeight: 'bold',
-    color: c.text,
+  basis: {
+    fontSize: textScale.fontSize(12),
+    color: c.textMuted,
     textAlign: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
   },
-  caption: { fontSize: textScale.fontSize(12), color: c.textMuted, textAlign: 'center' },
-  // The body text, not the muted one: it must read on the darker POS bands too.
-  posCaption: { fontSize: textScale.fontSize(12), color: c.text, textAlign: 'center' },
-  gap: { height: 8 },
-  posList: { marginTop: 4 },
-  pos: { backgroundColor: c.pos, paddingHorizontal: 6, paddingVertical: 6, marginTop: 2 },
-  posMachine: {
-    fontSize: textScale.fontSize(14),
-    fontWeight: 'bold',
-    color: c.onPos,
-    marginBottom: 4,
-  },
-  posPast: { backgroundColor: c.posPast },
-  posPresent: { backgroundColor: c.posPresent },
 }));

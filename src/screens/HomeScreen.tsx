@@ -246,6 +246,8 @@ export default function HomeScreen() {
               onPress={onPressSite}
               pastCollectionText={YESTERDAY}
               currentCollectionText={CURRENT_DAY}
+              period="today"
+              totalTakings={total('CollectionToday')}
               {...display}
             />
           </DetailArea>
@@ -262,6 +264,8 @@ export default function HomeScreen() {
               onPress={onPressSite}
               pastCollectionText={LAST_WEEK}
               currentCollectionText={THIS_WEEK}
+              period="week"
+              totalTakings={total('CollectionWeek')}
               {...display}
             />
           </DetailArea>

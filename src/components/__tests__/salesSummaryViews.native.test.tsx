@@ -47,6 +47,7 @@ test('the card and the site list draw their amounts as native text and report pr
         onPress={onSite}
         pastCollectionText="LAST WEEK"
         currentCollectionText="THIS WEEK"
+        period="week"
         {...dollars}
       />
     </View>,
@@ -80,6 +81,7 @@ test('no amount or caption is held to one line, so a large system font wraps it 
       onPress={jest.fn()}
       pastCollectionText="LAST WEEK"
       currentCollectionText="THIS WEEK"
+      period="week"
       {...dollars}
     />,
   );
@@ -107,6 +109,7 @@ test('the chevrons of the card and of a venue with machines are hidden from scre
         onPress={jest.fn()}
         pastCollectionText="LAST WEEK"
         currentCollectionText="THIS WEEK"
+        period="week"
         {...dollars}
       />
     </View>,

@@ -65,6 +65,7 @@ function renderList(props: ListOverrides = {}) {
     onPress,
     pastCollectionText: 'YESTERDAY',
     currentCollectionText: 'TODAY',
+    period: 'today',
     ...dollars,
     ...props,
   };
@@ -126,9 +127,12 @@ describe('DashboardCollection', () => {
       '300.00',
       'Consumption',
       '$200.00',
+      '▲ +100.0%',
       'Collection',
       '400.00',
+      '▲ +33.3%',
       'Consumption',
+      '25.0% of takings',
     ]);
     expect([background('$100.00'), background('$200.00')]).toEqual([
       'rgb(255, 250, 250)',
@@ -167,7 +171,15 @@ describe('DashboardCollection', () => {
       within(entry)
         .getAllByText(/./)
         .map((el) => el.textContent),
-    ).toEqual(['POS 1', '$11.00', 'Collection', '$12.00', 'Collection']);
+    ).toEqual([
+      'POS 1',
+      '$11.00',
+      'Collection',
+      '$12.00',
+      '▲ +9.1%',
+      'Collection',
+      '6.0% of takings',
+    ]);
     expect([background('$11.00'), background('$12.00')]).toEqual([
       'rgb(176, 176, 176)',
       'rgb(144, 144, 144)',

@@ -61,6 +61,15 @@ export interface Palette {
   // The report tab strip.
   /** An unchosen tab's outline. */
   tabOutline: string;
+
+  // The change against the previous period, on a ground of its own so that it
+  // reads on every row band; the arrow and sign say it without the colour.
+  /** A figure that went up: its text and its ground. */
+  rise: string;
+  riseGround: string;
+  /** A figure that went down: its text and its ground. */
+  fall: string;
+  fallGround: string;
 }
 
 export const lightPalette: Palette = {
@@ -104,6 +113,12 @@ export const lightPalette: Palette = {
 
   // The report tab strip.
   tabOutline: '#B0B0B0',
+
+  // The change against the previous period.
+  rise: '#1B5E20',
+  riseGround: '#E3F4E6',
+  fall: '#A4161A',
+  fallGround: '#FCE6E6',
 };
 
 export const darkPalette: Palette = {
@@ -147,4 +162,10 @@ export const darkPalette: Palette = {
 
   // The report tab strip.
   tabOutline: '#6E6E6E',
+
+  // The change against the previous period.
+  rise: '#A8E6B2',
+  riseGround: '#173A20',
+  fall: '#FFB8B2',
+  fallGround: '#4A1C1C',
 };
