@@ -18,9 +18,8 @@ export default function ShareBar({
   return (
     <View style={styles.share}>
       <View style={[styles.track, onPos && styles.posTrack]} aria-hidden>
-        <View
-          style={[styles.fill, onPos && styles.posFill, { width: `${share.fraction * 100}%` }]}
-        />
+        <View style={[styles.fill, onPos && styles.posFill, { flex: share.fraction }]} />
+        <View style={{ flex: 1 - share.fraction }} />
       </View>
       <Text style={[styles.text, onPos && styles.posText]}>{share.text}</Text>
     </View>
@@ -29,8 +28,14 @@ export default function ShareBar({
 
 const useStyles = themedStyles((c) => ({
   share: { paddingTop: 4 },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: c.border },
-  fill: { height: 4, backgroundColor: c.ink },
+  track: {
+    flexDirection: 'row',
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: c.border,
+  },
+  fill: { backgroundColor: c.ink },
   posTrack: { backgroundColor: c.posPresent },
   posFill: { backgroundColor: c.onPos },
   text: { fontSize: textScale.fontSize(12), color: c.textMuted, marginTop: 2 },
