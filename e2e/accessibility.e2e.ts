@@ -18,7 +18,6 @@ import {
   SALES_SUMMARY_PATH,
   salesSummary,
   siteEntry,
-  siteEntryTexts,
   tabStates,
   WEEK,
 } from './support/home';
@@ -31,6 +30,7 @@ import {
   splashLogo,
 } from './support/screens';
 import { simControl } from './support/simulatorControl';
+import { venueEntryTexts } from './support/venueInsight';
 
 const onPhone = phoneJourneys();
 
@@ -209,7 +209,10 @@ test.each(largerTexts)(
           const entry = siteEntry(page, site.SiteName);
           const open = site === brighton;
           await entry.scrollIntoViewIfNeeded();
-          await expectWhole(entry, siteEntryTexts(site, period, { open, style }));
+          await expectWhole(
+            entry,
+            venueEntryTexts(site, period, demo.total[period.collection[1]], { open, style }),
+          );
         }
         await screen.back.click();
       }

@@ -18,7 +18,6 @@ import {
   salesSummary,
   signInToHome,
   siteEntry,
-  siteEntryTexts,
   type SiteJson,
   snap,
   START_TIME,
@@ -30,6 +29,7 @@ import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { enrolAndSignIn, expectNoAlert } from './support/screens';
 import { clearServerLog, header } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
+import { venueEntryTexts } from './support/venueInsight';
 
 const onPhone = phoneJourneys();
 
@@ -41,16 +41,23 @@ async function lastSummaryDate(): Promise<string> {
   return currentDateText(new Date(request.receivedAt));
 }
 
-/** Each venue's entry, with the POS list of the venue named `open` alone. */
+/** Each venue's entry, with the POS list of the venue named `open` alone; shares of `total`. */
 async function expectSiteEntries(
   page: Page,
   sites: SiteJson[],
   period: Period,
-  { open, style }: { open?: string; style?: AmountStyle } = {},
+  {
+    open,
+    style,
+    total = demo.total,
+  }: { open?: string; style?: AmountStyle; total?: SiteJson } = {},
 ): Promise<void> {
   for (const site of sites) {
     expect(await textsOf(siteEntry(page, site.SiteName))).toEqual(
-      siteEntryTexts(site, period, { open: site.SiteName === open, style }),
+      venueEntryTexts(site, period, total[period.collection[1]], {
+        open: site.SiteName === open,
+        style,
+      }),
     );
   }
 }
@@ -321,7 +328,7 @@ test('the refresh icon fetches the summary again under the loading bar and shows
 
     // The total is no venue: the detail lists the one venue alone.
     await screen.today.click();
-    await expectSiteEntries(page, [pierKiosk], DAY);
+    await expectSiteEntries(page, [pierKiosk], DAY, { total: refreshedTotal });
     for (const name of ['Total', 'Closed Arcade', ...demo.sites.map((site) => site.SiteName)]) {
       expect(await screen.site(name).count()).toBe(0);
     }
@@ -423,6 +430,6 @@ test('five hundred venues: the Today detail draws the rows near the top, and scr
 
     await screen.site(last.SiteName).click();
     expect(await textsOf(siteEntry(page, last.SiteName))).toEqual(
-      siteEntryTexts(last, DAY, { open: true }),
+      venueEntryTexts(last, DAY, large.total.CollectionToday, { open: true }),
     );
   }));
