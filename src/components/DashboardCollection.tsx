@@ -19,6 +19,8 @@ import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
 import Chevron from './Chevron';
 import { themedStyles, useColors } from './theme/theme';
+import { useVenueListing } from './venues/useVenueListing';
+import VenueListControls from './venues/VenueListControls';
 
 type SiteId = PeriodCollectionDTO['SiteId'];
 
@@ -41,8 +43,6 @@ function isOpenSite(entryId: unknown, openId: unknown): boolean {
   const entry = idText(entryId);
   return entry !== undefined && entry === idText(openId);
 }
-
-const NO_SITES: readonly PeriodCollectionDTO[] = [];
 
 function siteKey(site: PeriodCollectionDTO, index: number): string {
   return idText(ownMember(site, 'SiteId')) ?? '#' + index;
@@ -185,15 +185,17 @@ export default function DashboardCollection({
     ),
     [siteId, onPress, format],
   );
+  const venues = useVenueListing<PeriodCollectionDTO>(siteList);
   return (
     <View style={styles.container}>
+      <VenueListControls {...venues.controls} />
       <View style={styles.header}>
         <FitText style={styles.headerText}>{pastCollectionText}</FitText>
         <FitText style={styles.headerText}>{currentCollectionText}</FitText>
       </View>
       <FlatList
         style={styles.list}
-        data={Array.isArray(siteList) ? siteList : NO_SITES}
+        data={venues.shown}
         renderItem={renderItem}
         keyExtractor={siteKey}
         extraData={siteId}
