@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+
+import {
+  DAY,
+  expectSummary,
+  home,
+  salesSummary,
+  siteEntry,
+  siteEntryTexts,
+  type SiteJson,
+  textsOf,
+} from './support/home';
+import { COLOR_SCHEMES, expectAccessible, MIN_TOUCH_TARGET } from './support/accessibility';
+import { eventually, phoneJourneys } from './support/phone';
+import { enrolAndSignIn } from './support/screens';
+import { simControl } from './support/simulatorControl';
+import { boxOf, picture, SIZES, within } from './support/sizes';
+
+const onPhone = phoneJourneys();
+
+// More venues than the search field needs, few enough that the whole list is drawn.
+const SIZE = { venues: 12, posPerVenue: 2 };
+const group = salesSummary(SIZE);
+
+function venueControls(page: Page) {
+  const sortGroup = page.getByRole('radiogroup', { name: 'Sort venues', exact: true });
+  return {
+    search: page.getByRole('searchbox', { name: 'Search venues', exact: true }),
+    clear: page.getByRole('button', { name: 'Clear search', exact: true }),
+    sortGroup,
+    radio: (name: string) => sortGroup.getByRole('radio', { name, exact: true }),
+    status: page.getByRole('status').filter({ hasText: 'No venue matches' }),
+  };
+}
+
+/** The venues drawn in the detail, by name, top to bottom. */
+function drawnVenues(page: Page): Promise<string[]> {
+  return page
+    .getByRole('button', { name: /^Harbour Lights / })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.querySelector('[dir="auto"]')?.textContent ?? ''),
+    );
+}
+
+const byTakings = (sites: SiteJson[]) =>
+  [...sites].sort((a, b) => b.CollectionToday - a.CollectionToday).map((s) => s.SiteName);
+
+async function openTodayDetail(page: Page): Promise<void> {
+  await home(page).today.click();
+  await home(page).text(DAY.captions[0]).waitFor();
+}
+
+async function signInToLargerGroup(page: Page): Promise<void> {
+  await simControl('sales-summary', SIZE);
+  await enrolAndSignIn(page);
+  await expectSummary(page, group.total);
+}
+
+test('a manager searches the venues, sorts them by takings with the keys, opens the leader and finds it open after searching', () =>
+  onPhone(async (page) => {
+    await signInToLargerGroup(page);
+    const screen = home(page);
+    const controls = venueControls(page);
+    await openTodayDetail(page);
+    const names = group.sites.map((site) => site.SiteName);
+    await eventually(async () => expect(await drawnVenues(page)).toEqual(names));
+    expect(await controls.radio('Default').getAttribute('aria-checked')).toBe('true');
+
+    // Typed key by key, as a thumb does; case does not matter.
+    await controls.search.pressSequentially('BAT');
+    await eventually(async () =>
+      expect(await drawnVenues(page)).toEqual(names.filter((name) => /bat/i.test(name))),
+    );
+    await controls.search.pressSequentially('zz');
+    await controls.status.waitFor();
+    expect(await drawnVenues(page)).toEqual([]);
+    await expectAccessible(page, 'the Today detail with no venue matching');
+    await controls.clear.click();
+    await eventually(async () => expect(await drawnVenues(page)).toEqual(names));
+    expect(await controls.status.count()).toBe(0);
+
+    // Sorted by pointer, then moved on and back with the arrow keys.
+    await controls.radio('Takings').click();
+    const leaders = byTakings(group.sites);
+    await eventually(async () => expect(await drawnVenues(page)).toEqual(leaders));
+    await controls.radio('Takings').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await controls.radio('Change').getAttribute('aria-checked')).toBe('true');
+    await expect(
+      controls.radio('Change').evaluate((r) => r === document.activeElement),
+    ).resolves.toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    expect(await controls.radio('Takings').getAttribute('aria-checked')).toBe('true');
+    await eventually(async () => expect(await drawnVenues(page)).toEqual(leaders));
+
+    const [leader] = leaders;
+    const leaderJson = group.sites.find((site) => site.SiteName === leader) as SiteJson;
+    await screen.site(leader).click();
+    expect(await textsOf(siteEntry(page, leader))).toEqual(
+      siteEntryTexts(leaderJson, DAY, { open: true }),
+    );
+
+    // Searching for it keeps it open; it stays where the order puts it.
+    const word = leader.split(' ').pop() as string;
+    await controls.search.fill(word.toLowerCase());
+    await eventually(async () => expect((await drawnVenues(page))[0]).toBe(leader));
+    expect(await textsOf(siteEntry(page, leader))).toEqual(
+      siteEntryTexts(leaderJson, DAY, { open: true }),
+    );
+    await expectAccessible(page, 'the Today detail searched, sorted and with a venue open');
+
+    // Back on the cards and in again: the order as chosen, the search empty.
+    await screen.back.click();
+    await openTodayDetail(page);
+    expect(await controls.radio('Takings').getAttribute('aria-checked')).toBe('true');
+    expect(await controls.search.inputValue()).toBe('');
+    // The open venue fills the window: the entries below it wait to be scrolled to.
+    await eventually(async () => {
+      const drawn = await drawnVenues(page);
+      expect(drawn.length).toBeGreaterThan(1);
+      expect(drawn).toEqual(leaders.slice(0, drawn.length));
+    });
+  }));
+
+const LOOKED_AT = SIZES.filter(({ width }) => width !== 844).flatMap((size) =>
+  COLOR_SCHEMES.map((colorScheme) => ({ ...size, colorScheme })),
+);
+
+test.each(LOOKED_AT)(
+  'at $width x $height ($colorScheme) the search field and the radios fit the column, each radio a fingertip high',
+  ({ width, height, colorScheme }) =>
+    onPhone(async (page) => {
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({ colorScheme });
+      await signInToLargerGroup(page);
+      const controls = venueControls(page);
+      await openTodayDetail(page);
+      const column = await boxOf(home(page).site(group.sites[0].SiteName));
+      await controls.search.fill('lights');
+      for (const control of [controls.search, controls.clear, controls.sortGroup]) {
+        const box = await boxOf(control);
+        expect(box.x).toBeGreaterThanOrEqual(column.x - 1);
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+      }
+      const groupBox = await boxOf(controls.sortGroup);
+      for (const name of ['Default', 'Name', 'Takings', 'Change']) {
+        const box = await boxOf(controls.radio(name));
+        expect(within(box, groupBox)).toBe(true);
+        expect(box.height).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+        expect(box.width).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      }
+      await controls.radio('Name').click();
+      await expectAccessible(page, 'the Today detail searched and sorted');
+      await picture(page, `venue-controls-${width}x${height}-${colorScheme}`);
+      await controls.search.fill('nowhere');
+      await controls.status.waitFor();
+      await expectAccessible(page, 'the Today detail with no venue matching');
+      await picture(page, `venue-controls-${width}x${height}-${colorScheme}-none`);
+    }),
+);
