@@ -42,6 +42,18 @@ function drawnVenues(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * The detail starts with the venues in `names`: a new order or search draws
+ * the list anew from its top, a window's worth, the rest as it is scrolled to.
+ */
+async function expectListStart(page: Page, names: string[]): Promise<void> {
+  await eventually(async () => {
+    const drawn = await drawnVenues(page);
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.min(names.length, 5));
+    expect(drawn).toEqual(names.slice(0, drawn.length));
+  });
+}
+
 const byTakings = (sites: SiteJson[]) =>
   [...sites].sort((a, b) => b.CollectionToday - a.CollectionToday).map((s) => s.SiteName);
 
@@ -68,21 +80,22 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
 
     // Typed key by key, as a thumb does; case does not matter.
     await controls.search.pressSequentially('BAT');
-    await eventually(async () =>
-      expect(await drawnVenues(page)).toEqual(names.filter((name) => /bat/i.test(name))),
+    await expectListStart(
+      page,
+      names.filter((name) => /bat/i.test(name)),
     );
     await controls.search.pressSequentially('zz');
     await controls.status.waitFor();
     expect(await drawnVenues(page)).toEqual([]);
     await expectAccessible(page, 'the Today detail with no venue matching');
     await controls.clear.click();
-    await eventually(async () => expect(await drawnVenues(page)).toEqual(names));
+    await expectListStart(page, names);
     expect(await controls.status.count()).toBe(0);
 
     // Sorted by pointer, then moved on and back with the arrow keys.
     await controls.radio('Takings').click();
     const leaders = byTakings(group.sites);
-    await eventually(async () => expect(await drawnVenues(page)).toEqual(leaders));
+    await expectListStart(page, leaders);
     await controls.radio('Takings').focus();
     await page.keyboard.press('ArrowRight');
     expect(await controls.radio('Change').getAttribute('aria-checked')).toBe('true');
@@ -91,7 +104,7 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
     ).resolves.toBe(true);
     await page.keyboard.press('ArrowLeft');
     expect(await controls.radio('Takings').getAttribute('aria-checked')).toBe('true');
-    await eventually(async () => expect(await drawnVenues(page)).toEqual(leaders));
+    await expectListStart(page, leaders);
 
     const [leader] = leaders;
     const leaderJson = group.sites.find((site) => site.SiteName === leader) as SiteJson;
@@ -114,12 +127,7 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
     await openTodayDetail(page);
     expect(await controls.radio('Takings').getAttribute('aria-checked')).toBe('true');
     expect(await controls.search.inputValue()).toBe('');
-    // The open venue fills the window: the entries below it wait to be scrolled to.
-    await eventually(async () => {
-      const drawn = await drawnVenues(page);
-      expect(drawn.length).toBeGreaterThan(1);
-      expect(drawn).toEqual(leaders.slice(0, drawn.length));
-    });
+    await expectListStart(page, leaders);
   }));
 
 const LOOKED_AT = SIZES.filter(({ width }) => width !== 844).flatMap((size) =>

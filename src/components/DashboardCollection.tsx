@@ -194,6 +194,7 @@ export default function DashboardCollection({
         <FitText style={styles.headerText}>{currentCollectionText}</FitText>
       </View>
       <FlatList
+        key={venues.listKey}
         style={styles.list}
         data={venues.shown}
         renderItem={renderItem}

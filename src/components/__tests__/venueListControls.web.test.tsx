@@ -6,12 +6,36 @@ import DashboardCollection, { type DashboardCollectionProps } from '../Dashboard
 // Names in mixed case and with accents; takings chosen so that each order differs.
 // Hall 2's till took money yesterday and nothing today: it leads under "Change".
 const venues: PeriodCollectionDTO[] = [
-  { SiteId: 1, SiteName: 'Zoë’s Arcade', PastCollection: 100, PresentCollection: 150 },
-  { SiteId: 2, SiteName: 'café Royale', PastCollection: 200, PresentCollection: 100 },
-  { SiteId: 3, SiteName: 'Bowl Élite', PastCollection: 0, PresentCollection: 80 },
-  { SiteId: 4, SiteName: 'ARCADIA', PastCollection: 300, PresentCollection: 300 },
-  { SiteId: 5, SiteName: 'Cafe Nord', PresentCollection: 500 },
-  { SiteId: 6, SiteName: 'hall 10', PastCollection: 50, PresentCollection: 60 },
+  {
+    SiteId: 1,
+    SiteName: 'Zoë’s Arcade',
+    PastCollection: 100,
+    PresentCollection: 150,
+    PosCollections: [],
+  },
+  {
+    SiteId: 2,
+    SiteName: 'café Royale',
+    PastCollection: 200,
+    PresentCollection: 100,
+    PosCollections: [],
+  },
+  {
+    SiteId: 3,
+    SiteName: 'Bowl Élite',
+    PastCollection: 0,
+    PresentCollection: 80,
+    PosCollections: [],
+  },
+  {
+    SiteId: 4,
+    SiteName: 'ARCADIA',
+    PastCollection: 300,
+    PresentCollection: 300,
+    PosCollections: [],
+  },
+  { SiteId: 5, SiteName: 'Cafe Nord', PresentCollection: 500, PosCollections: [] },
+  { SiteId: 6, SiteName: 'hall 10', PastCollection: 50, PresentCollection: 60, PosCollections: [] },
   {
     SiteId: '7',
     SiteName: 'Hall 2',
@@ -22,7 +46,13 @@ const venues: PeriodCollectionDTO[] = [
       { PosMachine: 'Kiosk', PastPosCollection: 350, PresentPosCollection: 390 },
     ],
   },
-  { SiteId: 8, SiteName: 'Ångström Bay', PastCollection: 100, PresentCollection: 110 },
+  {
+    SiteId: 8,
+    SiteName: 'Ångström Bay',
+    PastCollection: 100,
+    PresentCollection: 110,
+    PosCollections: [],
+  },
 ];
 const NAMES = venues.map((venue) => venue.SiteName as string);
 

@@ -75,7 +75,8 @@ const useStyles = themedStyles((c) => ({
     color: c.fieldText,
     fontSize: textScale.fontSize(16),
     fontFamily: Platform.OS === 'android' ? 'Roboto' : undefined,
-    // The frame shows the focus.
+    // The frame shows the focus; a browser's own ring (style "auto") ignores the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   placeholder: { color: c.placeholder },

@@ -9,6 +9,11 @@ const NO_VENUES: readonly never[] = [];
 export interface VenueListing<T> {
   /** The venues to draw: ordered, then filtered by the query while the field shows. */
   shown: readonly T[];
+  /**
+   * Changes with the order and the query: the list drawn anew from its top, a
+   * window's worth of entries, rather than the rows in reach of where it was.
+   */
+  listKey: string;
   /** What the controls above the list draw and change. */
   controls: {
     searchable: boolean;
@@ -39,6 +44,7 @@ export function useVenueListing<T>(siteList: readonly T[] | unknown): VenueListi
   );
   return {
     shown,
+    listKey: order + '\n' + applied,
     controls: {
       searchable,
       query,
