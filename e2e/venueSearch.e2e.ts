@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   DAY,
@@ -54,6 +54,13 @@ async function expectListStart(page: Page, names: string[]): Promise<void> {
   });
 }
 
+/** Drawn within the window, not only in the page. */
+async function inView(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
 const byTakings = (sites: SiteJson[]) =>
   [...sites].sort((a, b) => b.CollectionToday - a.CollectionToday).map((s) => s.SiteName);
 
@@ -77,6 +84,20 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
     const names = group.sites.map((site) => site.SiteName);
     await eventually(async () => expect(await drawnVenues(page)).toEqual(names));
     expect(await controls.radio('Default').getAttribute('aria-checked')).toBe('true');
+
+    // Scrolled down to the last venue, a search starts from the top of what it finds.
+    const [first] = names;
+    const last = names[names.length - 1];
+    const firstBox = await boxOf(screen.site(first));
+    await page.mouse.move(firstBox.x + firstBox.width / 2, firstBox.y + firstBox.height / 2);
+    await eventually(async () => {
+      await page.mouse.wheel(0, 3000);
+      expect(await inView(page, screen.site(last))).toBe(true);
+    });
+    expect(await inView(page, screen.site(first))).toBe(false);
+    await controls.search.pressSequentially('h');
+    await eventually(async () => expect(await inView(page, screen.site(first))).toBe(true));
+    await controls.clear.click();
 
     // Typed key by key, as a thumb does; case does not matter.
     await controls.search.pressSequentially('BAT');
