@@ -79,6 +79,8 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 1,
     justifyContent: 'center',
     alignItems: 'center',
+    // The browser's focus ring clear of the fill, which can be as dark as the ring.
+    outlineOffset: 2,
   },
   // Filled when chosen, outlined when not: the choice shows without colour too.
   checked: { backgroundColor: c.primary, borderColor: c.primary },
