@@ -4,6 +4,7 @@ import { persistBenchmark } from './persist';
 import { sitelistBenchmark } from './sitelist';
 import { startBenchmark } from './start';
 import { summaryBenchmark } from './summary';
+import { venueSearchBenchmark } from './venueSearch';
 import type { Benchmark } from './types';
 
 /** In the order `npm run bench` runs them. */
@@ -11,6 +12,7 @@ export const benchmarks: Benchmark[] = [
   chainBenchmark,
   summaryBenchmark,
   sitelistBenchmark,
+  venueSearchBenchmark,
   persistBenchmark,
   bundleBenchmark,
   startBenchmark,

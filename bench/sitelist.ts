@@ -18,7 +18,7 @@ const LARGE: SummarySize = { venues: 5000, posPerVenue: POS_PER_VENUE };
 const PRESSES = 9;
 
 /** A phone signed in to a summary of `size`, on Home with the summary drawn and stored. */
-async function phoneWithSummary({ browser, simulator, url }: BenchApp, size: SummarySize) {
+export async function phoneWithSummary({ browser, simulator, url }: BenchApp, size: SummarySize) {
   simulator.control.setSalesSummarySize(size);
   const { total, sites } = salesSummary(size);
   const phone = await benchPhone(browser);
@@ -37,7 +37,7 @@ async function phoneWithSummary({ browser, simulator, url }: BenchApp, size: Sum
 }
 
 /** One press on the Today card, timed to the first venue painted; then back to the cards. */
-async function openToday(page: Page, firstVenue: string): Promise<number> {
+export async function openToday(page: Page, firstVenue: string): Promise<number> {
   const screen = home(page);
   await armShown(page, { selector: '[data-testid="HomeScreen"]', text: firstVenue });
   await screen.today.click();

@@ -65,22 +65,28 @@ function watchShown({ selector, text }: Shown): Promise<number> {
   });
 }
 
-/** Starts watching for `shown` in the page as it is now. */
-export async function armShown(page: Page, shown: Shown): Promise<void> {
+/**
+ * Starts watching for `shown` in the page as it is now. The press is the first
+ * click after this (a click comes when the finger lifts, which is when a button
+ * acts), or the first key down for a field.
+ */
+export async function armShown(
+  page: Page,
+  shown: Shown,
+  press: 'click' | 'keydown' = 'click',
+): Promise<void> {
   await page.evaluate(
-    ([source, target]) => {
+    ([source, target, event]) => {
       const watch = new Function(`return (${source})`)() as typeof watchShown;
       (window as BenchWindow).__benchShown = watch(target);
-      // The press: the first click after this, wherever it lands. A click comes
-      // when the finger lifts, which is when a button acts.
       (window as BenchWindow).__benchPressed = new Promise((resolve) =>
-        window.addEventListener('click', (event) => resolve(event.timeStamp), {
+        window.addEventListener(event, (happened) => resolve(happened.timeStamp), {
           capture: true,
           once: true,
         }),
       );
     },
-    [watchShown.toString(), shown] as const,
+    [watchShown.toString(), shown, press] as const,
   );
 }
 

@@ -10,7 +10,9 @@ import { idText } from '../services/displayText';
 import { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
 import { themedStyles } from './theme/theme';
+import { useVenueListing } from './venues/useVenueListing';
 import VenueEntry from './venues/VenueEntry';
+import VenueListControls from './venues/VenueListControls';
 
 type SiteId = PeriodCollectionDTO['SiteId'];
 
@@ -82,16 +84,19 @@ export default function DashboardCollection({
     ),
     [siteId, onPress, format, period, groupWhole],
   );
+  const venues = useVenueListing<PeriodCollectionDTO>(siteList);
   return (
     <View style={styles.container}>
+      <VenueListControls {...venues.controls} />
       <View style={styles.header}>
         <FitText style={styles.headerText}>{pastCollectionText}</FitText>
         <FitText style={styles.headerText}>{currentCollectionText}</FitText>
       </View>
       <FitText style={styles.basis}>{PERIOD_BASIS_TEXT[period]}</FitText>
       <FlatList
+        key={venues.listKey}
         style={styles.list}
-        data={Array.isArray(siteList) ? siteList : NO_SITES}
+        data={venues.shown}
         renderItem={renderItem}
         keyExtractor={siteKey}
         extraData={siteId}
