@@ -49,6 +49,10 @@ const SPLASH_LOGO = '[data-testid="SplashScreen"] [role="img"]';
 const FRESHNESS_LINE = '[data-testid="HomeScreen"] [role="status"]';
 // The date is the text between Home's Back (or its place) and Refresh.
 const DATE_LINE = '[data-testid="HomeScreen"] div:has(> [aria-label="Refresh"]) > div[dir="auto"]';
+// The version beside the header's logo: drawn by a component that the navigation
+// theme's change redraws while the change is still being handed out.
+const HEADER_VERSION =
+  'div:has(> div > [role="img"][aria-label="Venue Dashboard"]) > div[dir="auto"]';
 const ALERT = '[role="alertdialog"]';
 const ALERT_TITLE = '[role="alertdialog"] [id$="title"]';
 
@@ -61,6 +65,7 @@ function expected(scheme: ColorScheme) {
     logoPlate: rgb(c.logoPlate),
     dateLine: { color: rgb(c.ink) },
     freshnessLine: { color: rgb(c.textSubtle) },
+    headerVersion: { color: rgb(c.text) },
     alert: { background: rgb(c.surface) },
     alertTitle: { color: rgb(c.text) },
   };
@@ -77,7 +82,12 @@ async function homeLines(page: Page) {
   // Their text only: the ground they lie on is the Home screen's.
   const date = await drawnColours(page, DATE_LINE);
   const freshness = await drawnColours(page, FRESHNESS_LINE);
-  return { dateLine: { color: date.color }, freshnessLine: { color: freshness.color } };
+  const version = await drawnColours(page, HEADER_VERSION);
+  return {
+    dateLine: { color: date.color },
+    freshnessLine: { color: freshness.color },
+    headerVersion: { color: version.color },
+  };
 }
 
 test.each<ColorScheme>(['light', 'dark'])(
@@ -114,6 +124,7 @@ test('dark: Splash, Home and an alert are drawn dark, and turn light and back as
     expect(await homeLines(page)).toEqual({
       dateLine: dark.dateLine,
       freshnessLine: dark.freshnessLine,
+      headerVersion: dark.headerVersion,
     });
     expect((await drawnColours(page, PAGE)).background).toBe(dark.page);
 
@@ -123,6 +134,7 @@ test('dark: Splash, Home and an alert are drawn dark, and turn light and back as
       expect(await homeLines(page)).toEqual({
         dateLine: light.dateLine,
         freshnessLine: light.freshnessLine,
+        headerVersion: light.headerVersion,
       }),
     );
 
@@ -144,6 +156,7 @@ test('dark: Splash, Home and an alert are drawn dark, and turn light and back as
     expect(await homeLines(page)).toEqual({
       dateLine: dark.dateLine,
       freshnessLine: dark.freshnessLine,
+      headerVersion: dark.headerVersion,
     });
     expect(await stillMarked(page)).toBe(true);
 

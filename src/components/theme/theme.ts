@@ -1,4 +1,5 @@
-import { StyleSheet, useColorScheme } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance, StyleSheet } from 'react-native';
 
 import { darkPalette, lightPalette, type Palette } from './palettes';
 
@@ -16,9 +17,24 @@ export function paletteOf(scheme: Scheme): Palette {
   return palettes[scheme];
 }
 
-/** The colour scheme the system asks for now; follows changes while the app runs. */
+function subscribe(onChange: () => void): () => void {
+  const subscription = Appearance.addChangeListener(onChange);
+  return () => subscription.remove();
+}
+
+function systemSetting(): unknown {
+  return Appearance.getColorScheme();
+}
+
+/**
+ * The colour scheme the system asks for now; follows changes while the app runs.
+ * Read from the system at every render, not kept from the last change event: a
+ * component that its parent redraws while the event is still being handed out
+ * (the header, under the navigation theme's change) would miss that event and
+ * keep the old scheme.
+ */
 export function useScheme(): Scheme {
-  return schemeOf(useColorScheme());
+  return schemeOf(useSyncExternalStore(subscribe, systemSetting, systemSetting));
 }
 
 export function useColors(): Palette {
