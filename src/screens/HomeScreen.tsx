@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Guarded from '../app/Guarded';
+import { AmountsHiddenContext } from '../components/amountsHidden';
 import { useWideColumn } from '../components/ContentColumn';
 import DashboardActivityCard from '../components/DashboardActivityCard';
 import DashboardCollection from '../components/DashboardCollection';
@@ -10,6 +11,7 @@ import LoadingBar from '../components/LoadingBar';
 import { themedStyles } from '../components/theme/theme';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { type DashboardDTO, HOME_REPORT_ID, reportList } from '../models/DashboardDTO';
+import { totalChanges } from '../models/insight/periodChange';
 import { ownMember } from '../models/ownMember';
 import type { SiteCollectionDTO } from '../models/salesSummary';
 import {
@@ -36,12 +38,14 @@ import {
 } from '../services/AppConstants';
 import { config } from '../services/config';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAmountsHidden } from '../store/preferences';
 import type { RootState } from '../store/state';
 import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
 import { dateLineText } from './home/dateLineText';
 import { displayFormatOf } from './home/displayFormat';
 import FreshnessLine from './home/FreshnessLine';
+import HomeActions from './home/HomeActions';
 import { CardArea, DetailArea } from './home/HomeLayout';
 import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
@@ -73,6 +77,7 @@ export default function HomeScreen() {
   const defaultConfig: unknown = useAppSelector((s) => s.user.defaultConfig);
   // Opened on the stored figures without the gateway: see home/lastFigures.ts.
   const showingLastFigures = useLastFiguresOnHome();
+  const [amountsHidden] = useAmountsHidden();
 
   // A list stored by an earlier showing or run is the tab list from the start.
   const [tabs, setTabs] = useState<readonly DashboardDTO[]>(() =>
@@ -277,6 +282,8 @@ export default function HomeScreen() {
             collectionText={COLLECTION}
             consumptionAmt={total('GamePlayToday')}
             consumptionText={CONSUMPTION}
+            period="today"
+            changes={totalChanges(totalCollection, 'today')}
             onPress={() => setShowTodayReport(true)}
             {...display}
           />
@@ -286,6 +293,8 @@ export default function HomeScreen() {
             collectionText={COLLECTION}
             consumptionAmt={total('GamePlayWeek')}
             consumptionText={CONSUMPTION}
+            period="week"
+            changes={totalChanges(totalCollection, 'week')}
             onPress={() => setShowWeekReport(true)}
             {...display}
           />
@@ -310,13 +319,16 @@ export default function HomeScreen() {
           />
         )}
         {showHome && <FreshnessLine offline={showingLastFigures} />}
-        {onCards ? (
-          <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
-            {body()}
-          </PullToRefresh>
-        ) : (
-          body()
-        )}
+        {showHome && onCards && <HomeActions />}
+        <AmountsHiddenContext.Provider value={amountsHidden}>
+          {onCards ? (
+            <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
+              {body()}
+            </PullToRefresh>
+          ) : (
+            body()
+          )}
+        </AmountsHiddenContext.Provider>
       </View>
     </View>
   );

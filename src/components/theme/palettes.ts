@@ -61,6 +61,12 @@ export interface Palette {
   // The report tab strip.
   /** An unchosen tab's outline. */
   tabOutline: string;
+
+  // Change against the previous period.
+  /** A rise, beside its arrow and sign, on the cards and the venue rows. */
+  changeUp: string;
+  /** A fall, beside its arrow and sign. */
+  changeDown: string;
 }
 
 export const lightPalette: Palette = {
@@ -104,6 +110,10 @@ export const lightPalette: Palette = {
 
   // The report tab strip.
   tabOutline: '#B0B0B0',
+
+  // Change against the previous period.
+  changeUp: '#1B6E20',
+  changeDown: '#B3261E',
 };
 
 export const darkPalette: Palette = {
@@ -147,4 +157,8 @@ export const darkPalette: Palette = {
 
   // The report tab strip.
   tabOutline: '#6E6E6E',
+
+  // Change against the previous period.
+  changeUp: '#81C995',
+  changeDown: '#FF8A80',
 };

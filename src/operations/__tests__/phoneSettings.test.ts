@@ -37,7 +37,6 @@ async function restartFrom(texts: Map<string, string>) {
       return value === undefined ? { kind: 'absent' } : { kind: 'found', value };
     },
     setItem: async () => undefined,
-    removeItem: async () => undefined,
   });
   return store;
 }

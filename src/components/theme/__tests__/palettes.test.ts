@@ -44,6 +44,8 @@ const textOn: [Role, Role[]][] = [
   ['fieldText', ['fieldBackground']],
   ['placeholder', ['fieldBackground']],
   ['bannerText', ['bannerBackground']],
+  ['changeUp', ['surface', 'cardHead', 'rowPast', 'rowPresent']],
+  ['changeDown', ['surface', 'cardHead', 'rowPast', 'rowPresent']],
 ];
 
 /** Outlines that show where a control is: 3:1 against their ground. */
