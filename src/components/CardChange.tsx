@@ -1,10 +1,6 @@
 import { Text } from 'react-native';
 
-import {
-  cardChangeText,
-  type PeriodChange,
-  spokenChange,
-} from '../models/insight/periodChange';
+import { cardChangeText, type PeriodChange, spokenChange } from '../models/insight/periodChange';
 import type { SummaryPeriod } from '../models/insight/summaryPeriod';
 import { textScale } from '../platform/textScale';
 import { themedStyles } from './theme/theme';

@@ -8,7 +8,9 @@ export interface ShareNavigator {
 }
 
 const isAbort = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'AbortError';
 
 async function copy(nav: ShareNavigator, text: string): Promise<ShareOutcome> {
   const writeText = nav.clipboard?.writeText;
@@ -44,6 +46,4 @@ export function shareTextWith(nav: ShareNavigator | undefined): ShareText {
 }
 
 export const shareText: ShareText = (text) =>
-  shareTextWith(typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator))(
-    text,
-  );
+  shareTextWith(typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator))(text);

@@ -81,7 +81,13 @@ export interface RootState {
   connection: ConnectionState;
 }
 
-export const PERSISTED_SLICES = ['client', 'deviceInfo', 'user', 'dashboard', 'preferences'] as const;
+export const PERSISTED_SLICES = [
+  'client',
+  'deviceInfo',
+  'user',
+  'dashboard',
+  'preferences',
+] as const;
 export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
 export type PersistedState = Pick<RootState, PersistedSliceName>;
 
