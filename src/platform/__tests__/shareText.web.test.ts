@@ -5,11 +5,13 @@ const abort = () => Object.assign(new Error('Share canceled'), { name: 'AbortErr
 const refused = () => Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
 
 /** A navigator stand-in that records what reached the share sheet and the clipboard. */
-function stand(parts: {
+interface Parts {
   share?: () => Promise<void>;
   canShare?: boolean;
   clipboard?: 'works' | 'fails' | 'missing';
-}) {
+}
+
+function stand(parts: Parts) {
   const shared: unknown[] = [];
   const copied: string[] = [];
   const nav: ShareNavigator = {};
@@ -29,10 +31,10 @@ function stand(parts: {
   return { nav, shared, copied };
 }
 
-test.each([
+const CASES: [string, Parts, string, number, number][] = [
   [
     'the share sheet takes it',
-    { share: async () => undefined, clipboard: 'works' },
+    { share: () => Promise.resolve(), clipboard: 'works' },
     'shared',
     1,
     0,
@@ -47,7 +49,7 @@ test.each([
   ],
   [
     'the browser cannot share a text',
-    { share: async () => undefined, canShare: false, clipboard: 'works' },
+    { share: () => Promise.resolve(), canShare: false, clipboard: 'works' },
     'copied',
     0,
     1,
@@ -55,7 +57,9 @@ test.each([
   ['no share sheet: copied', { clipboard: 'works' }, 'copied', 0, 1],
   ['no share sheet, the clipboard refuses', { clipboard: 'fails' }, 'failed', 0, 0],
   ['neither exists', { clipboard: 'missing' }, 'failed', 0, 0],
-] as const)('%s', async (_name, parts, outcome, shares, copies) => {
+];
+
+test.each(CASES)('%s', async (_name, parts, outcome, shares, copies) => {
   const { nav, shared, copied } = stand(parts);
   expect(await shareTextWith(nav)(TEXT)).toBe(outcome);
   expect(shared).toEqual(Array(shares).fill({ text: TEXT }));
