@@ -35,9 +35,12 @@ export default function HomeActions() {
           <Text style={styles.caption}>{SHARE_SUMMARY}</Text>
         </Pressable>
       </View>
-      <Text role="status" aria-live="polite" style={styles.status}>
-        {status ?? ''}
-      </Text>
+      {/* Only while it says something: the freshness line is Home's standing status. */}
+      {status !== null && (
+        <Text role="status" aria-live="polite" style={styles.status}>
+          {status}
+        </Text>
+      )}
     </View>
   );
 }
