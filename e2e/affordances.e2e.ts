@@ -9,6 +9,7 @@ import {
   DAY,
   type DrawnChevron,
   home,
+  POUNDS,
   REPORT_LIST,
   SALES_SUMMARY_PATH,
   salesSummary,
@@ -44,7 +45,7 @@ test('each card has a forward chevron that screen readers skip; its name is its 
     await signInToHome(page);
     const { total } = salesSummary();
     for (const period of [DAY, WEEK]) {
-      const name = cardTexts(period, total).join(' ');
+      const name = cardTexts(period, total, POUNDS, { spoken: true }).join(' ');
       const card = page.getByRole('button', { name, exact: true });
       expect(await chevronsIn(card)).toEqual([forward]);
     }

@@ -42,10 +42,32 @@ export function cardChange(
   return `${text} vs ${COMPARED_WITH[card]}`;
 }
 
-/** What a card shows of the total, in order. */
-export function cardTexts(period: Period, total: Amounts, style = POUNDS): string[] {
+/** A card's change as a screen reader says it: "up 8.6 percent on yesterday". */
+export function spokenCardChange(
+  previous: number,
+  current: number,
+  card: Period['card'],
+): string | undefined {
+  const drawn = cardChange(previous, current, card);
+  const than = COMPARED_WITH[card];
+  if (drawn === undefined) return undefined;
+  if (drawn === 'new') return `new since ${than}`;
+  const digits = /(\d+\.\d)%/.exec(drawn)?.[1];
+  if (drawn.startsWith('▲')) return `up ${digits} percent on ${than}`;
+  if (drawn.startsWith('▼')) return `down ${digits} percent on ${than}`;
+  return `same as ${than}`;
+}
+
+/** What a card shows of the total, in order; `spoken`: its changes as a screen reader hears them. */
+export function cardTexts(
+  period: Period,
+  total: Amounts,
+  style = POUNDS,
+  { spoken = false } = {},
+): string[] {
+  const changeOf = spoken ? spokenCardChange : cardChange;
   const figure = ([previous, current]: [AmountName, AmountName], takings: boolean) => {
-    const change = cardChange(total[previous], total[current], period.card);
+    const change = changeOf(total[previous], total[current], period.card);
     return [amountText(total[current], style, takings), ...(change === undefined ? [] : [change])];
   };
   return [

@@ -30,8 +30,9 @@ export interface DashboardActivityCardProps extends DisplayFormat {
 }
 
 /**
- * One period's totals; a press anywhere on the card runs `onPress`. The card is
- * named by all it shows, the title first, so a screen reader reads the figures too.
+ * One period's totals, each with its change against the previous period; a
+ * press anywhere on the card runs `onPress`. The card is named by all it shows,
+ * the title first, so a screen reader reads the figures (and changes, in words) too.
  * Its chevron points forward: the card opens its venues in place of the cards.
  */
 export default function DashboardActivityCard({

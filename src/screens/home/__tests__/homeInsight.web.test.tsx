@@ -38,6 +38,9 @@ test('hidden amounts mask every figure of Home and a detail, and keep the change
   expect(shownToday.filter((text) => AMOUNT.test(text))).toHaveLength(2);
   const changes = shownToday.filter((text) => text.includes('%'));
   expect(changes.length).toBeGreaterThan(0);
+  expect(
+    screen.getByRole('button', { name: /^Week £[\d,.]+ ?(up|down) \d+\.\d percent on last week / }),
+  ).toBe(card('Week'));
 
   fireEvent.click(screen.getByRole('button', { name: 'Hide amounts' }));
   await settle(1);
@@ -49,8 +52,13 @@ test('hidden amounts mask every figure of Home and a detail, and keep the change
   expect(hiddenToday.filter((text) => AMOUNT.test(text))).toEqual([]);
   expect(hiddenToday.filter((text) => text === HIDDEN_AMOUNT)).toHaveLength(2);
   expect(hiddenToday.filter((text) => text.includes('%'))).toEqual(changes);
-  // Heard as words, the card's name still begins with its title.
-  expect(card('Today').getAttribute('aria-label') ?? card('Today').textContent).toMatch(/^Today/);
+  // Heard in words, not as bullets and arrows; the name still begins with the title.
+  // (jsdom leaves out the space a browser puts between two labelled blocks.)
+  expect(
+    screen.getByRole('button', {
+      name: /^Today Amount hidden ?(up|down) \d+\.\d percent on yesterday Collection Amount hidden ?/,
+    }),
+  ).toBe(card('Today'));
   expect(within(card('Week')).getAllByRole('img', { name: 'Amount hidden' })).toHaveLength(2);
 
   fireEvent.click(card('Today'));
