@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
 import { goodReplies, loadHome, settle, signedInStore } from '../../../../test/faults/drawing';
+import { lightPalette } from '../../../components/theme/palettes';
 import { HIDDEN_AMOUNT } from '../../../models/insight/hiddenAmounts';
 import type { AppStore } from '../../../store/store';
 import HomeScreen from '../../HomeScreen';
@@ -25,6 +26,8 @@ const texts = (element: HTMLElement) =>
     .filter((node) => node.children.length === 0)
     .map((node) => node.textContent ?? '')
     .filter((text) => text !== '');
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 // An amount as the demo's settings draw it: digits with the decimal point.
 const AMOUNT = /\d\.\d\d$/;
 
@@ -38,6 +41,15 @@ test('hidden amounts mask every figure of Home and a detail, and keep the change
   expect(shownToday.filter((text) => AMOUNT.test(text))).toHaveLength(2);
   const changes = shownToday.filter((text) => text.includes('%'));
   expect(changes.length).toBeGreaterThan(0);
+  // The demo's day is up, its week down: each in its colour, beside its arrow and sign.
+  for (const [title, arrow, colour] of [
+    ['Today', '▲ +', lightPalette.changeUp],
+    ['Week', '▼ -', lightPalette.changeDown],
+  ]) {
+    const drawn = within(card(title)).getAllByText((text) => text.startsWith(arrow));
+    expect(drawn).toHaveLength(2);
+    for (const change of drawn) expect(getComputedStyle(change).color).toBe(rgb(colour));
+  }
   expect(
     screen.getByRole('button', { name: /^Week £[\d,.]+ ?(up|down) \d+\.\d percent on last week / }),
   ).toBe(card('Week'));
