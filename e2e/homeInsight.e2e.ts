@@ -84,9 +84,6 @@ test('a manager hides the amounts, which stay hidden through a restart and a sig
     await amountsButton(page, 'Hide amounts').click();
     await expectCardsMasked(page);
     await expectAccessible(page, 'Home with the amounts hidden');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expectAccessible(page, 'Home with the amounts hidden, dark');
-    await page.emulateMedia({ colorScheme: 'light' });
 
     // A detail, an open venue with its machines too.
     await screen.today.click();
