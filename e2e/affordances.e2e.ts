@@ -5,19 +5,18 @@ import type { Locator, Page } from 'playwright-core';
 
 import { siteCollectionListJson } from '../simulator/salesSummary';
 import {
-  cardTexts,
   chevronsIn,
   DAY,
   type DrawnChevron,
-  expectSummary,
   home,
+  POUNDS,
   REPORT_LIST,
   SALES_SUMMARY_PATH,
   salesSummary,
-  signInToHome,
   type SiteJson,
   WEEK,
 } from './support/home';
+import { cardTexts, expectSummary, signInToHome } from './support/homeCards';
 import { eventually, phoneJourneys } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
 import { simControl } from './support/simulatorControl';
@@ -46,7 +45,7 @@ test('each card has a forward chevron that screen readers skip; its name is its 
     await signInToHome(page);
     const { total } = salesSummary();
     for (const period of [DAY, WEEK]) {
-      const name = cardTexts(period, total).join(' ');
+      const name = cardTexts(period, total, POUNDS, { spoken: true }).join(' ');
       const card = page.getByRole('button', { name, exact: true });
       expect(await chevronsIn(card)).toEqual([forward]);
     }

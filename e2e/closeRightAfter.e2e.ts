@@ -2,7 +2,8 @@
 // right after the sign-out reply, and right after Home first shows.
 import type { Page, Response } from 'playwright-core';
 
-import { expectSummary, home, salesSummary } from './support/home';
+import { home, salesSummary } from './support/home';
+import { expectSummary } from './support/homeCards';
 import { eventually, phoneJourneys, waitForStorageToSettle } from './support/phone';
 import {
   askSignOut,

@@ -4,9 +4,7 @@ import { currentDateText } from '../simulator/salesSummary';
 import {
   amountText,
   type AmountStyle,
-  cardTexts,
   DAY,
-  expectSummary,
   home,
   homeMarked,
   type Period,
@@ -16,7 +14,6 @@ import {
   SALES_SUMMARY,
   SALES_SUMMARY_PATH,
   salesSummary,
-  signInToHome,
   siteEntry,
   type SiteJson,
   snap,
@@ -25,6 +22,7 @@ import {
   textsOf,
   WEEK,
 } from './support/home';
+import { cardTexts, expectSummary, signInToHome } from './support/homeCards';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { enrolAndSignIn, expectNoAlert } from './support/screens';
 import { clearServerLog, header } from './support/serverLog';
@@ -74,8 +72,10 @@ test('Home after sign-in shows the report tabs by ReportId with Home marked, the
     expect(await textsOf(screen.today)).toEqual([
       'Today',
       amountText(demo.total.CollectionToday, POUNDS, true),
+      '▲ +8.6% vs yesterday',
       'Collection',
       amountText(demo.total.GamePlayToday, POUNDS, false),
+      '▲ +7.4% vs yesterday',
       'Consumption',
     ]);
     expect(await textsOf(screen.week)).toEqual(cardTexts(WEEK, demo.total));
@@ -310,20 +310,8 @@ test('the refresh icon fetches the summary again under the loading bar and shows
     await snap(page, 'refreshing');
     await screen.loadingBar.waitFor({ state: 'hidden' });
     await screen.text(REFRESHED_DATE).waitFor();
-    expect(await textsOf(screen.today)).toEqual([
-      'Today',
-      '£5.00',
-      'Collection',
-      '1,000.00',
-      'Consumption',
-    ]);
-    expect(await textsOf(screen.week)).toEqual([
-      'Week',
-      '£25.50',
-      'Collection',
-      '0.00',
-      'Consumption',
-    ]);
+    expect(await textsOf(screen.today)).toEqual(cardTexts(DAY, refreshedTotal));
+    expect(await textsOf(screen.week)).toEqual(cardTexts(WEEK, refreshedTotal));
     expect(await requestsTo(SALES_SUMMARY)).toHaveLength(1);
 
     // The total is no venue: the detail lists the one venue alone.

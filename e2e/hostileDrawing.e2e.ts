@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { siteCollectionListJson } from '../simulator/salesSummary';
-import { home, REPORT_LIST, salesSummary, signInToHome, snap, textsOf } from './support/home';
+import { home, REPORT_LIST, salesSummary, snap, textsOf } from './support/home';
+import { cardChange, signInToHome } from './support/homeCards';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { homeScreen } from './support/screens';
 import { simControl } from './support/simulatorControl';
@@ -146,8 +147,10 @@ test('a detail whose drawing throws shows the message in its place; Try again an
       expect(await textsOf(screen.today)).toEqual([
         'Today',
         '$' + String(total.CollectionToday),
+        cardChange(total.CollectionPreviousDay, total.CollectionToday, 'Today'),
         'Collection',
         String(total.GamePlayToday),
+        cardChange(total.GamePlayPreviousDay, total.GamePlayToday, 'Today'),
         'Consumption',
       ]),
     );

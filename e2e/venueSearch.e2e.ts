@@ -11,7 +11,7 @@ import {
   textsOf,
 } from './support/home';
 import { COLOR_SCHEMES, expectAccessible, MIN_TOUCH_TARGET } from './support/accessibility';
-import { eventually, phoneJourneys } from './support/phone';
+import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
 import { simControl } from './support/simulatorControl';
 import { boxOf, picture, SIZES, within } from './support/sizes';
@@ -148,6 +148,13 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
     await openTodayDetail(page);
     expect(await controls.radio('Takings').getAttribute('aria-checked')).toBe('true');
     expect(await controls.search.inputValue()).toBe('');
+    await expectListStart(page, leaders);
+
+    // The choice is the phone's: a restart keeps it.
+    await restartApp(page);
+    await expectSummary(page, group.total);
+    await openTodayDetail(page);
+    expect(await controls.radio('Takings').getAttribute('aria-checked')).toBe('true');
     await expectListStart(page, leaders);
   }));
 

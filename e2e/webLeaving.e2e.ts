@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import { appUrl } from './support/browser';
-import { expectSummary, home, salesSummary, signInToHome } from './support/home';
+import { home, salesSummary } from './support/home';
+import { expectSummary, signInToHome } from './support/homeCards';
 import { phoneJourneys, restartApp, waitPastAlertDelay } from './support/phone';
 import {
   alertDialog,

@@ -8,8 +8,9 @@ import { readRecord, readStored, type RecordRead, type RecordStorage } from './r
 /*
  * Two stored records:
  * - "session": the small slices a sign-in or a sign-out changes (client,
- *   deviceInfo, user), written within a few milliseconds, so a page closed
- *   right after a reply keeps what the reply brought;
+ *   deviceInfo, user) and the phone's settings (preferences), written within
+ *   a few milliseconds, so a page closed right after a reply or a choice keeps
+ *   what it brought;
  * - "root": every persisted slice, the record older builds wrote and read. Its
  *   session slices are always ones the "session" record already holds, so on
  *   restore "session" wins where both exist, and "root" alone still restores.
@@ -23,7 +24,7 @@ export const PERSIST_KEY = 'root';
 /** Storage key of the record with the session slices. */
 export const SESSION_KEY = 'session';
 
-const SESSION_SLICES = ['client', 'deviceInfo', 'user'] as const;
+const SESSION_SLICES = ['client', 'deviceInfo', 'user', 'preferences'] as const;
 type SessionState = Pick<PersistedState, (typeof SESSION_SLICES)[number]>;
 // The plain record form that persistedForm reads back.
 const RECORD_VERSION = 1;
@@ -48,7 +49,12 @@ export interface Restored {
 }
 
 function sessionPart(state: PersistedState | RootState): SessionState {
-  return { client: state.client, deviceInfo: state.deviceInfo, user: state.user };
+  return {
+    client: state.client,
+    deviceInfo: state.deviceInfo,
+    user: state.user,
+    preferences: state.preferences,
+  };
 }
 
 function sameSession(a: SessionState, b: SessionState): boolean {

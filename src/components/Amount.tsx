@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { NumericFormat } from 'react-number-format';
 
+import { HIDDEN_AMOUNT } from '../models/insight/hiddenAmounts';
 import { type DisplayFormat, readAmount, resolveAmountSettings } from './amountFormat';
+import { HIDDEN_AMOUNT_LABEL, useAmountsMasked } from './amountsHidden';
 
 // No line limit and no shrinking: with a large system font an amount that does not fit its
 // box wraps (inside a word if need be) and the box grows, so no digit is ever cut off.
@@ -28,8 +30,23 @@ export interface AmountProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** One amount, formatted by the user's display settings (see amountFormat.ts). */
+/**
+ * One amount, formatted by the user's display settings (see amountFormat.ts),
+ * or the mask while amounts are hidden.
+ */
 export default function Amount({ value, format, withCurrency = false, style }: AmountProps) {
+  const hidden = useAmountsMasked();
+  if (hidden) {
+    return (
+      <Text role="img" aria-label={HIDDEN_AMOUNT_LABEL} style={[styles.fit, style]}>
+        {HIDDEN_AMOUNT}
+      </Text>
+    );
+  }
+  return <ShownAmount value={value} format={format} withCurrency={withCurrency} style={style} />;
+}
+
+function ShownAmount({ value, format, withCurrency, style }: AmountProps) {
   const { thousandSeparator, decimalSeparator, decimalScale } = resolveAmountSettings(format);
   const amount = readAmount(value, decimalScale);
   const draw = (text: string) => <FitText style={style}>{text}</FitText>;

@@ -1,9 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { PeriodChange } from '../models/insight/periodChange';
+import type { SummaryPeriod } from '../models/insight/summaryPeriod';
 import { textScale } from '../platform/textScale';
 import Amount, { FitText } from './Amount';
 import type { DisplayFormat } from './amountFormat';
+import CardChange from './CardChange';
 import Chevron from './Chevron';
 import { themedStyles, useColors } from './theme/theme';
 
@@ -19,12 +22,17 @@ export interface DashboardActivityCardProps extends DisplayFormat {
   /** The period's game play, shown without the currency symbol. */
   consumptionAmt: unknown;
   consumptionText: string;
+  /** The period the card shows, which names what its changes compare with. */
+  period: SummaryPeriod;
+  /** The takings and play against the previous period (see totalChanges). */
+  changes: { takings: PeriodChange | undefined; play: PeriodChange | undefined };
   onPress: () => void;
 }
 
 /**
- * One period's totals; a press anywhere on the card runs `onPress`. The card is
- * named by all it shows, the title first, so a screen reader reads the figures too.
+ * One period's totals, each with its change against the previous period; a
+ * press anywhere on the card runs `onPress`. The card is named by all it shows,
+ * the title first, so a screen reader reads the figures (and changes, in words) too.
  * Its chevron points forward: the card opens its venues in place of the cards.
  */
 export default function DashboardActivityCard({
@@ -33,6 +41,8 @@ export default function DashboardActivityCard({
   collectionText,
   consumptionAmt,
   consumptionText,
+  period,
+  changes,
   onPress,
   currencySymbol,
   thousandSeparator,
@@ -60,11 +70,13 @@ export default function DashboardActivityCard({
       </View>
       <View style={styles.box}>
         <Amount value={collectionAmt} format={format} withCurrency style={styles.amount} />
+        <CardChange change={changes.takings} period={period} />
         <View style={styles.rule} />
         <FitText style={styles.caption}>{collectionText}</FitText>
       </View>
       <View style={styles.box}>
         <Amount value={consumptionAmt} format={format} style={styles.amount} />
+        <CardChange change={changes.play} period={period} />
         <View style={styles.rule} />
         <FitText style={styles.caption}>{consumptionText}</FitText>
       </View>

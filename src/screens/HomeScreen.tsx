@@ -10,6 +10,7 @@ import LoadingBar from '../components/LoadingBar';
 import { themedStyles } from '../components/theme/theme';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { type DashboardDTO, HOME_REPORT_ID, reportList } from '../models/DashboardDTO';
+import { totalChanges } from '../models/insight/periodChange';
 import { ownMember } from '../models/ownMember';
 import type { SiteCollectionDTO } from '../models/salesSummary';
 import {
@@ -42,6 +43,8 @@ import DateLine from './home/DateLine';
 import { dateLineText } from './home/dateLineText';
 import { displayFormatOf } from './home/displayFormat';
 import FreshnessLine from './home/FreshnessLine';
+import HomeActions from './home/HomeActions';
+import HomePreferences from './home/HomePreferences';
 import { CardArea, DetailArea } from './home/HomeLayout';
 import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
@@ -281,6 +284,8 @@ export default function HomeScreen() {
             collectionText={COLLECTION}
             consumptionAmt={total('GamePlayToday')}
             consumptionText={CONSUMPTION}
+            period="today"
+            changes={totalChanges(totalCollection, 'today')}
             onPress={() => setShowTodayReport(true)}
             {...display}
           />
@@ -290,6 +295,8 @@ export default function HomeScreen() {
             collectionText={COLLECTION}
             consumptionAmt={total('GamePlayWeek')}
             consumptionText={CONSUMPTION}
+            period="week"
+            changes={totalChanges(totalCollection, 'week')}
             onPress={() => setShowWeekReport(true)}
             {...display}
           />
@@ -314,13 +321,16 @@ export default function HomeScreen() {
           />
         )}
         {showHome && <FreshnessLine offline={showingLastFigures} />}
-        {onCards ? (
-          <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
-            {body()}
-          </PullToRefresh>
-        ) : (
-          body()
-        )}
+        {showHome && onCards && <HomeActions />}
+        <HomePreferences>
+          {onCards ? (
+            <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
+              {body()}
+            </PullToRefresh>
+          ) : (
+            body()
+          )}
+        </HomePreferences>
       </View>
     </View>
   );

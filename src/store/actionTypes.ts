@@ -88,6 +88,10 @@ export const ActionTypes = {
   LAST_FIGURES_ENDED: 'LAST_FIGURES_ENDED',
   // "Use another verification code": the enrolment, sign-in and figures go.
   FORGET_ENROLMENT: 'FORGET_ENROLMENT',
+
+  // The phone's own settings of how figures are shown.
+  SET_AMOUNTS_HIDDEN: 'SET_AMOUNTS_HIDDEN',
+  SET_VENUE_ORDER: 'SET_VENUE_ORDER',
 } as const;
 
 export type ActionName = keyof typeof ActionTypes;

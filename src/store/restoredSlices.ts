@@ -1,9 +1,12 @@
 import { toClientAppVersionMappingDTO } from '../models/ClientAppVersionMappingDTO';
 import { toDashboardDTO } from '../models/DashboardDTO';
+import { amountsHiddenOf } from '../models/insight/hiddenAmounts';
+import { venueOrderOf } from '../models/insight/venueOrder';
 import { isRecord } from '../models/json';
 import { arePeriodListsOf, type SiteCollectionDTO } from '../models/salesSummary';
 import { objectIsEmpty } from '../services/valueTests';
 import { type RestoreRules, restoreRules } from './restoreRules';
+import type { PreferencesState } from './preferencesSlice';
 import type {
   ClientState,
   DashboardState,
@@ -146,6 +149,12 @@ const dashboardTakes = (rules: RestoreRules, summaryChecked: boolean): Takes<Das
   summaryArrivedAt: instant,
 });
 
+// A spoiled setting reads as its default rather than keeping whatever stood before.
+const preferencesTakes: Takes<PreferencesState> = {
+  amountsHidden: amountsHiddenOf,
+  venueOrder: venueOrderOf,
+};
+
 /**
  * The stored slice field by field over the current one. A field the record
  * lacks (an older build's) keeps its current value; fields the app does not
@@ -189,6 +198,7 @@ export function restoredSlices(
   const summaryChecked = madeFromCheckedSites(hasOwn(stored, 'dashboard') && stored.dashboard);
   const restoredDashboard = slice('dashboard', dashboardTakes(rules, summaryChecked));
   let dashboard = restoredDashboard.slice;
+  const preferences = slice('preferences', preferencesTakes).slice;
 
   // The day and week lists are made from the same reply as the site list (on
   // restore, often from the site list itself): one spoiled, all three go.
@@ -224,7 +234,8 @@ export function restoredSlices(
       deviceInfo: { ...deviceInfo, token: current.deviceInfo.token },
       user: { ...user, hideSecurityCode: current.user.hideSecurityCode },
       dashboard,
+      preferences,
     };
   }
-  return { client, deviceInfo, user, dashboard };
+  return { client, deviceInfo, user, dashboard, preferences };
 }

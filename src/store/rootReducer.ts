@@ -3,6 +3,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { type AppAction, RESTORE_PERSISTED } from './actionTypes';
 import { restoredSlices } from './restoredSlices';
 import { connection } from './connectionSlice';
+import { preferences } from './preferencesSlice';
 import { client, dashboard, deviceInfo, freshness, ui, user } from './slices';
 import type { RootState } from './state';
 
@@ -13,6 +14,7 @@ const slices = combineReducers({
   deviceInfo,
   user,
   dashboard,
+  preferences,
   // Not persisted: how fresh the figures are, and how this run reached Home.
   freshness,
   connection,

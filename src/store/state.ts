@@ -7,6 +7,7 @@ import type {
 } from '../models/salesSummary';
 import { ERROR_TYPES } from '../services/CalverinServer';
 import type { ConnectionState } from './connectionSlice';
+import type { PreferencesState } from './preferencesSlice';
 
 /** The error value that failure actions carry; alerts show its message. */
 export interface ErrorValue {
@@ -75,11 +76,18 @@ export interface RootState {
   deviceInfo: DeviceInfoState;
   user: UserState;
   dashboard: DashboardState;
+  preferences: PreferencesState;
   freshness: FreshnessState;
   connection: ConnectionState;
 }
 
-export const PERSISTED_SLICES = ['client', 'deviceInfo', 'user', 'dashboard'] as const;
+export const PERSISTED_SLICES = [
+  'client',
+  'deviceInfo',
+  'user',
+  'dashboard',
+  'preferences',
+] as const;
 export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
 export type PersistedState = Pick<RootState, PersistedSliceName>;
 

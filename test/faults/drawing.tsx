@@ -89,8 +89,8 @@ export function restoredStore(replies: Map<string, Json>, stored: unknown): AppS
 }
 
 export function persistedOf(store: AppStore): PersistedState {
-  const { client, deviceInfo, user, dashboard } = store.getState();
-  return { client, deviceInfo, user, dashboard };
+  const { client, deviceInfo, user, dashboard, preferences } = store.getState();
+  return { client, deviceInfo, user, dashboard, preferences };
 }
 
 /** What the next start restores: the record written of the store, read back. */

@@ -118,6 +118,7 @@ describe('persistence of the store', () => {
     expect(Object.keys(storedState(vault, SESSION_KEY)).sort()).toEqual([
       'client',
       'deviceInfo',
+      'preferences',
       'user',
     ]);
     expect(storedState(vault, PERSIST_KEY)).toMatchObject({

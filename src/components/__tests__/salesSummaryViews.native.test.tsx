@@ -38,6 +38,8 @@ test('the card and the site list draw their amounts as native text and report pr
         collectionText="Collection"
         consumptionAmt={7}
         consumptionText="Consumption"
+        period="week"
+        changes={{ takings: undefined, play: undefined }}
         onPress={onCard}
         {...dollars}
       />
@@ -100,6 +102,8 @@ test('the chevrons of the card and of a venue with machines are hidden from scre
         collectionText="Collection"
         consumptionAmt={2}
         consumptionText="Consumption"
+        period="week"
+        changes={{ takings: undefined, play: undefined }}
         onPress={jest.fn()}
         {...dollars}
       />

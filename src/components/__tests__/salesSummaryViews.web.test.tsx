@@ -100,6 +100,8 @@ describe('DashboardActivityCard', () => {
         collectionText="Collection"
         consumptionAmt={1234.5}
         consumptionText="Consumption"
+        period="today"
+        changes={{ takings: undefined, play: undefined }}
         onPress={onPress}
         {...dollars}
       />,

@@ -1,10 +1,15 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { DEFAULT_VENUE_ORDER, type VenueOrder } from '../../models/insight/venueOrder';
 
-// Held for the app's run, shared by both details, so that closing a detail
-// and opening either again keeps the order chosen.
-let chosen: VenueOrder = DEFAULT_VENUE_ORDER;
+export type VenueOrderChoice = readonly [VenueOrder, (order: VenueOrder) => void];
+
+/** The phone's stored choice, provided by the screen that shows the venue lists. */
+export const VenueOrderContext = createContext<VenueOrderChoice | null>(null);
+
+// Where no screen provides a stored choice: held for the app's run and shared by
+// every list, so that closing a list and opening another keeps the order chosen.
+let held: VenueOrder = DEFAULT_VENUE_ORDER;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -12,15 +17,21 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const current = () => chosen;
+const current = () => held;
 
-/** The chosen order of the venue lists and the way to change it. */
-export function useVenueOrderChoice(): [VenueOrder, (order: VenueOrder) => void] {
+function useHeldOrder(): VenueOrderChoice {
   const order = useSyncExternalStore(subscribe, current, current);
   const setOrder = useCallback((next: VenueOrder) => {
-    if (next === chosen) return;
-    chosen = next;
+    if (next === held) return;
+    held = next;
     for (const listener of listeners) listener();
   }, []);
   return [order, setOrder];
+}
+
+/** The chosen order of the venue lists and the way to change it. */
+export function useVenueOrderChoice(): VenueOrderChoice {
+  const provided = useContext(VenueOrderContext);
+  const fallback = useHeldOrder();
+  return provided ?? fallback;
 }

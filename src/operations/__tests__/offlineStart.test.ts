@@ -133,8 +133,15 @@ describe('enrolling again', () => {
     expect(state.connection.showingLastFigures).toBe(false);
     // The session record had lost the enrolment before Registration opened.
     expect(frame.resetTo.mock.calls).toEqual([['RegestrationScreen']]);
+    const { initialPreferencesState: preferences } =
+      require('../../store/preferencesSlice') as typeof import('../../store/preferencesSlice');
     expect(atNavigation).toEqual([
-      { client: initialClientState, deviceInfo: initialDeviceInfoState, user: initialUserState },
+      {
+        client: initialClientState,
+        deviceInfo: initialDeviceInfoState,
+        user: initialUserState,
+        preferences,
+      },
     ]);
     const { PERSIST_KEY } =
       require('../../app/persistence') as typeof import('../../app/persistence');

@@ -44,8 +44,9 @@ const textOn: [Role, Role[]][] = [
   ['fieldText', ['fieldBackground']],
   ['placeholder', ['fieldBackground']],
   ['bannerText', ['bannerBackground']],
-  ['rise', ['riseGround']],
-  ['fall', ['fallGround']],
+  // On the venue rows' badges, and bare on the cards and rows.
+  ['rise', ['riseGround', 'surface', 'cardHead', 'rowPast', 'rowPresent']],
+  ['fall', ['fallGround', 'surface', 'cardHead', 'rowPast', 'rowPresent']],
 ];
 
 /** Outlines that show where a control is: 3:1 against their ground. */

@@ -1,0 +1,83 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { COLUMN_WIDTH } from '../../components/contentColumn';
+import { MIN_TOUCH_SIZE } from '../../components/ScreenUnits';
+import { themedStyles } from '../../components/theme/theme';
+import { amountsButtonLabel } from '../../models/insight/hiddenAmounts';
+import { SHARE_SUMMARY } from '../../models/insight/shareSummary';
+import { textScale } from '../../platform/textScale';
+import { useAmountsHidden } from '../../store/preferences';
+import { useShareSummary } from './useShareSummary';
+
+/** Above the cards: hide or show every amount, and share a summary of the figures. */
+export default function HomeActions() {
+  const styles = useStyles();
+  const [hidden, setHidden] = useAmountsHidden();
+  const { share, status } = useShareSummary();
+  return (
+    <View style={styles.area}>
+      <View style={styles.row}>
+        <Pressable
+          role="button"
+          aria-pressed={hidden}
+          onPress={() => setHidden(!hidden)}
+          style={({ pressed }) => [styles.button, hidden && styles.on, pressed && styles.pressed]}
+        >
+          <Text style={[styles.caption, hidden && styles.onCaption]}>
+            {amountsButtonLabel(hidden)}
+          </Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          onPress={share}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.caption}>{SHARE_SUMMARY}</Text>
+        </Pressable>
+      </View>
+      {/* Only while it says something: the freshness line is Home's standing status. */}
+      {status !== null && (
+        <Text role="status" aria-live="polite" style={styles.status}>
+          {status}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  area: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
+  row: { flexDirection: 'row', gap: 8 },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: 6,
+    borderColor: c.quiet,
+  },
+  // Pressed in: filled, so the state shows without reading the caption.
+  on: { backgroundColor: c.primary, borderColor: c.primary },
+  pressed: { opacity: 0.75 },
+  caption: {
+    fontSize: textScale.fontSize(14),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: c.quiet,
+  },
+  onCaption: { color: c.onPrimary },
+  status: {
+    textAlign: 'center',
+    fontSize: textScale.fontSize(13),
+    color: c.textSubtle,
+    paddingTop: 2,
+  },
+}));
