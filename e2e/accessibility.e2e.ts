@@ -8,7 +8,9 @@ import { DEMO_LOGIN } from '../simulator/demoClient';
 import { type ColorScheme, COLOR_SCHEMES, expectAccessible } from './support/accessibility';
 import {
   type AmountStyle,
+  cardTexts,
   DAY,
+  expectSummary,
   home,
   homeMarked,
   type Period,
@@ -19,7 +21,6 @@ import {
   tabStates,
   WEEK,
 } from './support/home';
-import { cardTexts, expectSummary } from './support/homeCards';
 import { eventually, phoneJourneys, restartApp, startApp } from './support/phone';
 import {
   askSignOut,

@@ -5,18 +5,20 @@ import type { Locator, Page } from 'playwright-core';
 
 import { siteCollectionListJson } from '../simulator/salesSummary';
 import {
+  cardTexts,
   chevronsIn,
   DAY,
   type DrawnChevron,
+  expectSummary,
   home,
   POUNDS,
   REPORT_LIST,
   SALES_SUMMARY_PATH,
   salesSummary,
+  signInToHome,
   type SiteJson,
   WEEK,
 } from './support/home';
-import { cardTexts, expectSummary, signInToHome } from './support/homeCards';
 import { eventually, phoneJourneys } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
 import { simControl } from './support/simulatorControl';

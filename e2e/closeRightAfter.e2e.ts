@@ -2,8 +2,7 @@
 // right after the sign-out reply, and right after Home first shows.
 import type { Page, Response } from 'playwright-core';
 
-import { home, salesSummary } from './support/home';
-import { expectSummary } from './support/homeCards';
+import { expectSummary, home, salesSummary } from './support/home';
 import { eventually, phoneJourneys, waitForStorageToSettle } from './support/phone';
 import {
   askSignOut,

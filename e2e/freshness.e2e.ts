@@ -4,15 +4,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  cardTexts,
   DAY,
   home,
   requestsTo,
   SALES_SUMMARY,
   SALES_SUMMARY_PATH,
   salesSummary,
+  signInToHome,
   textsOf,
 } from './support/home';
-import { cardTexts, signInToHome } from './support/homeCards';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { expectNoAlert } from './support/screens';
 import { simControl } from './support/simulatorControl';

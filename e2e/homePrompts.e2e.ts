@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl } from './support/browser';
-import { DAY, home, salesSummary, snap, tabStates, WEEK } from './support/home';
-import { expectSummary, signInToHome } from './support/homeCards';
+import {
+  DAY,
+  expectSummary,
+  home,
+  salesSummary,
+  signInToHome,
+  snap,
+  tabStates,
+  WEEK,
+} from './support/home';
 import { phoneJourneys, restartApp, waitPastAlertDelay } from './support/phone';
 import { answerAlert, expectAlert, expectNoAlert, shownDialog } from './support/screens';
 import { VERSION_REQUEST } from './support/serverLog';

@@ -4,6 +4,7 @@ import { DEMO_DEFAULT_VALUES, DEMO_LOGIN_ID } from '../simulator/demoClient';
 import {
   businessMoment,
   DEMO_TABS,
+  expectSummary,
   home,
   receivedRequest,
   REPORT_TOKEN,
@@ -12,10 +13,10 @@ import {
   requestsTo,
   SALES_SUMMARY,
   salesSummary,
+  signInToHome,
   snap,
   tabStates,
 } from './support/home';
-import { expectSummary, signInToHome } from './support/homeCards';
 import { eventually, phoneJourneys } from './support/phone';
 import { gatewayUrl } from './support/ports';
 import {

@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { currentDateText } from '../simulator/salesSummary';
 import {
-  amountText,
   type AmountStyle,
+  amountText,
+  cardTexts,
   DAY,
+  expectSummary,
   home,
   homeMarked,
   type Period,
@@ -14,6 +16,7 @@ import {
   SALES_SUMMARY,
   SALES_SUMMARY_PATH,
   salesSummary,
+  signInToHome,
   siteEntry,
   type SiteJson,
   snap,
@@ -22,7 +25,6 @@ import {
   textsOf,
   WEEK,
 } from './support/home';
-import { cardTexts, expectSummary, signInToHome } from './support/homeCards';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { enrolAndSignIn, expectNoAlert } from './support/screens';
 import { clearServerLog, header } from './support/serverLog';

@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { siteCollectionListJson } from '../simulator/salesSummary';
-import { home, REPORT_LIST, salesSummary, snap, textsOf } from './support/home';
-import { cardChange, signInToHome } from './support/homeCards';
+import {
+  cardChange,
+  home,
+  REPORT_LIST,
+  salesSummary,
+  signInToHome,
+  snap,
+  textsOf,
+} from './support/home';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { homeScreen } from './support/screens';
 import { simControl } from './support/simulatorControl';

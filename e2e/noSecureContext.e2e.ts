@@ -15,8 +15,7 @@ import {
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import { newPhone } from './support/browser';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { salesSummary } from './support/home';
-import { expectSummary } from './support/homeCards';
+import { expectSummary, salesSummary } from './support/home';
 import { centralUrl, E2E_WEB_PORT, gatewayUrl, webUrl } from './support/ports';
 import { fillEntries, homeScreen, registration } from './support/screens';
 import { simControl } from './support/simulatorControl';

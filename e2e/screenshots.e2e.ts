@@ -5,8 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import { launchBrowser } from './support/browser';
-import { DEMO_TABS, home, salesSummary } from './support/home';
-import { expectSummary } from './support/homeCards';
+import { DEMO_TABS, expectSummary, home, salesSummary } from './support/home';
 import { startApp } from './support/phone';
 import {
   alertDialog,

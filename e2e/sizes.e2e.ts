@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import { darkPalette } from '../src/components/theme/palettes';
-import { DEMO_TABS, home, salesSummary } from './support/home';
-import { expectSummary, signInToHome } from './support/homeCards';
+import { DEMO_TABS, expectSummary, home, salesSummary, signInToHome } from './support/home';
 import { phoneJourneys, startApp } from './support/phone';
 import { fillEntries, registration, registrationForm } from './support/screens';
 import {

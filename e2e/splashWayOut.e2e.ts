@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_LOGIN, UNREACHABLE_CLIENT_CODE } from '../simulator/demoClient';
 import {
   DEMO_TABS,
+  expectSummary,
   home,
   homeMarked,
   receivedRequest,
@@ -15,9 +16,9 @@ import {
   requestsTo,
   SALES_SUMMARY,
   salesSummary,
+  signInToHome,
   tabStates,
 } from './support/home';
-import { expectSummary, signInToHome } from './support/homeCards';
 import { expectAccessible } from './support/accessibility';
 import { eventually, phoneJourneys, restartApp, startApp } from './support/phone';
 import {

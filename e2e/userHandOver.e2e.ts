@@ -9,14 +9,15 @@ import {
 } from './support/drawnSamples';
 import {
   amountText,
+  expectSummary,
   home,
   POUNDS,
   REPORT_TOKEN_PATH,
   SALES_SUMMARY_PATH,
   salesSummary,
+  signInToHome,
   type SiteJson,
 } from './support/home';
-import { expectSummary, signInToHome } from './support/homeCards';
 import { eventually, restartApp, phoneJourneys, waitPastAlertDelay } from './support/phone';
 import {
   askSignOut,

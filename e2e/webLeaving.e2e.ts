@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import { appUrl } from './support/browser';
-import { home, salesSummary } from './support/home';
-import { expectSummary, signInToHome } from './support/homeCards';
+import { expectSummary, home, salesSummary, signInToHome } from './support/home';
 import { phoneJourneys, restartApp, waitPastAlertDelay } from './support/phone';
 import {
   alertDialog,

@@ -9,6 +9,7 @@ import { siteCollectionListJson, TOTAL_SITE_ID } from '../../simulator/salesSumm
 import type { SummarySize } from '../../simulator/venues';
 import { expectAccessible } from './accessibility';
 import { eventually } from './phone';
+import { changeOf, THAN } from './changes';
 import { enrolAndSignIn } from './screens';
 import { type LoggedRequest, routeOf, serverLog } from './serverLog';
 
@@ -148,13 +149,39 @@ export const WEEK: Period = {
   play: ['GamePlayPreviousWeek', 'GamePlayWeek'],
 };
 
-/** A card: its title, the current takings with the symbol, the current play without. */
-export function cardTexts(period: Period, total: Amounts, style = POUNDS): string[] {
+/** A card's change as drawn: with what it is compared with, but "new" on its own. */
+export function cardChange(
+  previous: number,
+  current: number,
+  card: Period['card'],
+): string | undefined {
+  const change = changeOf(previous, current, card === 'Today' ? DAY : WEEK);
+  if (change === undefined) return undefined;
+  return change.drawn === 'new' ? 'new' : change.drawn + ' vs ' + THAN[card];
+}
+
+/**
+ * What a card shows of the total, in order: its title, each figure with its change
+ * against the previous period under it; `spoken`: the changes as a screen reader hears them.
+ */
+export function cardTexts(
+  period: Period,
+  total: Amounts,
+  style = POUNDS,
+  { spoken = false } = {},
+): string[] {
+  const figure = ([previous, current]: [AmountName, AmountName], takings: boolean) => {
+    const [before, now] = [total[previous], total[current]];
+    const said = spoken
+      ? changeOf(before, now, period)?.spoken
+      : cardChange(before, now, period.card);
+    return [amountText(now, style, takings), ...(said === undefined ? [] : [said])];
+  };
   return [
     period.card,
-    amountText(total[period.collection[1]], style, true),
+    ...figure(period.collection, true),
     'Collection',
-    amountText(total[period.play[1]], style, false),
+    ...figure(period.play, false),
     'Consumption',
   ];
 }
