@@ -1,6 +1,7 @@
 import { type Ref, useId, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
+import { fieldFrameStyles } from './fieldFrame';
 import FieldLabel from '../platform/FieldLabel';
 import { fieldHint } from '../platform/fieldHint';
 import { textScale } from '../platform/textScale';
@@ -120,16 +121,7 @@ const useStyles = themedStyles((c) => ({
     fontWeight: '600',
     marginBottom: 0.6 * vh,
   },
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: c.fieldBorder,
-    backgroundColor: c.fieldBackground,
-  },
-  // An outline, not a thicker border, so that nothing moves when the field takes the focus.
-  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primary, outlineOffset: 0 },
+  ...fieldFrameStyles(c),
   field: {
     flex: 1,
     minWidth: 0,

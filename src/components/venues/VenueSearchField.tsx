@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { SEARCH_PLACEHOLDER } from '../../models/insight/venueSearch';
+import { fieldFrameStyles } from '../fieldFrame';
 import { textScale } from '../../platform/textScale';
 import { MIN_TOUCH_SIZE } from '../ScreenUnits';
 import { themedStyles } from '../theme/theme';
@@ -57,16 +58,7 @@ export default function VenueSearchField({ query, onQuery }: VenueSearchFieldPro
 }
 
 const useStyles = themedStyles((c) => ({
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: c.fieldBorder,
-    backgroundColor: c.fieldBackground,
-  },
-  // An outline, not a thicker border, so that nothing moves when the field takes the focus.
-  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primary, outlineOffset: 0 },
+  ...fieldFrameStyles(c),
   field: {
     flex: 1,
     minWidth: 0,
