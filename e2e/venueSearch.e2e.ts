@@ -6,7 +6,6 @@ import {
   home,
   salesSummary,
   siteEntry,
-  siteEntryTexts,
   type SiteJson,
   textsOf,
 } from './support/home';
@@ -14,11 +13,12 @@ import { COLOR_SCHEMES, expectAccessible, MIN_TOUCH_TARGET } from './support/acc
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
 import { simControl } from './support/simulatorControl';
+import { venueEntryTexts } from './support/venueInsight';
 import { boxOf, picture, SIZES, within } from './support/sizes';
 
 const onPhone = phoneJourneys();
 
-// More venues than the search field needs, few enough that the whole list is drawn.
+// More venues than the search field needs, and more than a screen holds.
 const SIZE = { venues: 12, posPerVenue: 2 };
 const group = salesSummary(SIZE);
 
@@ -82,7 +82,7 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
     const controls = venueControls(page);
     await openTodayDetail(page);
     const names = group.sites.map((site) => site.SiteName);
-    await eventually(async () => expect(await drawnVenues(page)).toEqual(names));
+    await expectListStart(page, names);
     expect(await controls.radio('Default').getAttribute('aria-checked')).toBe('true');
 
     // Scrolled down to the last venue, a search starts from the top of what it finds.
@@ -131,7 +131,7 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
     const leaderJson = group.sites.find((site) => site.SiteName === leader) as SiteJson;
     await screen.site(leader).click();
     expect(await textsOf(siteEntry(page, leader))).toEqual(
-      siteEntryTexts(leaderJson, DAY, { open: true }),
+      venueEntryTexts(leaderJson, DAY, group.total.CollectionToday, { open: true }),
     );
 
     // Searching for it keeps it open; it stays where the order puts it.
@@ -139,7 +139,7 @@ test('a manager searches the venues, sorts them by takings with the keys, opens 
     await controls.search.fill(word.toLowerCase());
     await eventually(async () => expect((await drawnVenues(page))[0]).toBe(leader));
     expect(await textsOf(siteEntry(page, leader))).toEqual(
-      siteEntryTexts(leaderJson, DAY, { open: true }),
+      venueEntryTexts(leaderJson, DAY, group.total.CollectionToday, { open: true }),
     );
     await expectAccessible(page, 'the Today detail searched, sorted and with a venue open');
 

@@ -186,30 +186,6 @@ export function cardTexts(
   ];
 }
 
-/** A site's entry: the previous period on the left, the current on the right, then its POS list. */
-export function siteEntryTexts(
-  site: SiteJson,
-  period: Period,
-  { open = false, style = POUNDS }: { open?: boolean; style?: AmountStyle } = {},
-): string[] {
-  const half = (i: 0 | 1) => [
-    amountText(site[period.collection[i]], style, true),
-    'Collection',
-    amountText(site[period.play[i]], style, false),
-    'Consumption',
-  ];
-  const pos = open
-    ? site.WeeklyCollectionPOS.flatMap((machine) => [
-        machine.PosMachine,
-        amountText(machine[period.collection[0]], style, true),
-        'Collection',
-        amountText(machine[period.collection[1]], style, true),
-        'Collection',
-      ])
-    : [];
-  return [site.SiteName, ...half(0), ...half(1), ...pos];
-}
-
 // ---- Journeys ------------------------------------------------------------------
 
 /** Enrols and signs in, then waits for the summary and the tabs of the demo. */
