@@ -59,7 +59,8 @@ async function onScreen(
     isMobile: size.phone,
     hasTouch: size.phone,
     colorScheme: scheme,
-    timezoneId: 'Pacific/Chatham',
+    // The machine's own time zone, as the simulator's: the date line and the
+    // freshness line then tell the same time.
   });
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
