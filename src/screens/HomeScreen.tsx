@@ -239,42 +239,31 @@ export default function HomeScreen() {
         </Guarded>
       );
     }
-    if (showTodayReport) {
-      return (
-        <Guarded key="today" place="Today detail">
-          <DetailArea wide={wide}>
-            <DashboardCollection
-              siteList={todayList}
-              siteId={selectedSite}
-              onPress={onPressSite}
-              pastCollectionText={YESTERDAY}
-              currentCollectionText={CURRENT_DAY}
-              period="today"
-              totalTakings={total('CollectionToday')}
-              {...display}
-            />
-          </DetailArea>
-        </Guarded>
-      );
-    }
-    if (showWeekReport) {
-      return (
-        <Guarded key="week" place="Week detail">
-          <DetailArea wide={wide}>
-            <DashboardCollection
-              siteList={weekList}
-              siteId={selectedSite}
-              onPress={onPressSite}
-              pastCollectionText={LAST_WEEK}
-              currentCollectionText={THIS_WEEK}
-              period="week"
-              totalTakings={total('CollectionWeek')}
-              {...display}
-            />
-          </DetailArea>
-        </Guarded>
-      );
-    }
+    // One detail per period: its list, its column heads and the total its shares are of.
+    const detail = (
+      period: 'today' | 'week',
+      siteList: typeof todayList,
+      [pastText, currentText]: [string, string],
+      takings: 'CollectionToday' | 'CollectionWeek',
+    ) => (
+      <Guarded key={period} place={period === 'today' ? 'Today detail' : 'Week detail'}>
+        <DetailArea wide={wide}>
+          <DashboardCollection
+            siteList={siteList}
+            siteId={selectedSite}
+            onPress={onPressSite}
+            pastCollectionText={pastText}
+            currentCollectionText={currentText}
+            period={period}
+            totalTakings={total(takings)}
+            {...display}
+          />
+        </DetailArea>
+      </Guarded>
+    );
+    if (showTodayReport)
+      return detail('today', todayList, [YESTERDAY, CURRENT_DAY], 'CollectionToday');
+    if (showWeekReport) return detail('week', weekList, [LAST_WEEK, THIS_WEEK], 'CollectionWeek');
     return (
       <Guarded key="cards" place="Today and Week cards">
         <CardArea wide={wide}>
