@@ -6,15 +6,11 @@ import type { Page } from 'playwright-core';
 import { home, salesSummary } from '../e2e/support/home';
 import { orderVenues, type VenueOrder } from '../src/models/insight/venueOrder';
 import { filterVenues } from '../src/models/insight/venueSearch';
-import type { SummarySize } from '../simulator/venues';
 import { benchApp } from './support/benchApp';
 import { armShown, median, middleHalf, pressToShown } from './support/pageTimes';
+import { LARGE, openToday, SMALL, withSmallAndLarge } from './support/summaryPhones';
 import type { Benchmark } from './types';
-import { openToday, phoneWithSummary } from './sitelist';
 
-const POS_PER_VENUE = 4;
-const SMALL: SummarySize = { venues: 50, posPerVenue: POS_PER_VENUE };
-const LARGE: SummarySize = { venues: 5000, posPerVenue: POS_PER_VENUE };
 const ROUNDS = 9;
 const TARGET = 1.3;
 /** One letter typed into the empty field: it keeps about a third of the venues. */
@@ -73,10 +69,7 @@ export const venueSearchBenchmark: Benchmark = {
   name: 'venue_search',
   async run() {
     const app = await benchApp();
-    app.simulator.control.reset();
-    const small = await phoneWithSummary(app, SMALL);
-    const large = await phoneWithSummary(app, LARGE);
-    try {
+    return withSmallAndLarge(app, async (small, large) => {
       const { sites } = salesSummary(LARGE);
       const unfiltered = firstNameOf(sites);
       const filtered = firstNameOf([...filterVenues(sites, KEY)]);
@@ -110,9 +103,6 @@ export const venueSearchBenchmark: Benchmark = {
         figure('venue_search', `key "${KEY}" in the search field to the list painted`, times.key),
         figure('venue_order', `press on "${ORDER}" to the list painted`, times.order),
       ];
-    } finally {
-      await small.context.close();
-      await large.context.close();
-    }
+    });
   },
 };
