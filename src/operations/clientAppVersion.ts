@@ -8,9 +8,9 @@ import { config } from '../services/config';
  * The ClientAppVersion request of enrolment and of the version check: the
  * code's last two characters in clear, the whole code only inside the hash.
  */
-export function sendClientAppVersion(api: ApiClientType, code: string): Promise<ServerReply> {
+export async function sendClientAppVersion(api: ApiClientType, code: string): Promise<ServerReply> {
   const generatedTime = generateDate();
-  const codeHash = generateHashCode(config.APP_ID, code, generatedTime);
+  const codeHash = await generateHashCode(config.APP_ID, code, generatedTime);
   return api.post({
     url: CLIENT_APP_VERSION,
     headers: {

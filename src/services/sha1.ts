@@ -1,5 +1,5 @@
-// SHA-1 (FIPS 180-4) for the enrolment hash. The hash libraries at hand bring
-// MD5 and RIPEMD-160 along, three times the code of the first screen's needs.
+// SHA-1 (FIPS 180-4) for the enrolment hash where the browser gives the page
+// no WebCrypto digest (plain http on a LAN address). Loaded only there.
 
 const INITIAL = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
 

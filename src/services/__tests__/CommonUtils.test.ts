@@ -34,8 +34,8 @@ describe('generateHashCode', () => {
       '2026-01-01T00:00:00Z',
       'itIoSE+R0hMi749y9kszPWBwtqw=',
     ],
-  ])('SHA-1 of %s + %j + %s in Base64', (appId, code, time, expected) => {
-    expect(generateHashCode(appId, code, time)).toBe(expected);
+  ])('SHA-1 of %s + %j + %s in Base64', async (appId, code, time, expected) => {
+    await expect(generateHashCode(appId, code, time)).resolves.toBe(expected);
   });
 });
 

@@ -1,0 +1,13 @@
+import { importOwnSha1 } from './importOwnSha1';
+
+/**
+ * The 20-byte SHA-1 digest of `message` from the browser's WebCrypto, as
+ * expo-crypto's web digest does, without the rest of that package in the
+ * start-up script. Plain http on a LAN address gives no secure context and so
+ * no crypto.subtle: there our own SHA-1 is fetched, only then.
+ */
+export async function sha1Digest(message: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return (await importOwnSha1()).sha1(message);
+  return new Uint8Array(await subtle.digest('SHA-1', message));
+}
