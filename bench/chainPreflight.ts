@@ -281,8 +281,8 @@ function describeRun({ register: run, start, restart }: Install): string {
     `${run.preflights.length} preflights from the press to Home (beside the path: ` +
     `${listed(beside)}), and ${start.requests} requests and ${start.preflights.length} ` +
     `preflights from the page load to the Registration screen; a reload once signed in ` +
-    `${restart.requests} requests and ${restart.preflights.length} preflights ` +
-    `(${listed(restart.preflights)}) to Home`
+    `sends ${restart.requests} requests and ${restart.preflights.length} preflights to Home ` +
+    `(${listed(restart.preflights)}: a query that holds the time is a new address at every start)`
   );
 }
 
@@ -304,6 +304,8 @@ export const chainPreflightBenchmark: Benchmark = {
       {
         name: 'chain_preflight',
         value: ms / floor,
+        // Chain's target: the floor holds every round trip the app cannot spare, preflights
+        // included, so what lies above is the transport's own time and the app's.
         target: 1.1,
         detail:
           `${ms.toFixed(0)} ms / ${floor} ms floor (${REGISTER_PATH.length} round trips of ` +
