@@ -15,24 +15,14 @@ function portFrom(name: string, text: string | undefined, fallback: number): num
   return port;
 }
 
-function switchFrom(name: string, text: string | undefined): boolean {
-  if (text === undefined || text === '' || text === '0') return false;
-  if (text === '1') return true;
-  throw new Error(`${name} must be 1 or 0`);
-}
-
-/** SIM_HOST, SIM_CENTRAL_PORT, SIM_GATEWAY_PORT, SIM_DELAY_MS and SIM_DELAY_PREFLIGHTS. */
+/** SIM_HOST, SIM_CENTRAL_PORT, SIM_GATEWAY_PORT and SIM_DELAY_MS. */
 export function simulatorOptionsFromEnv(
   env: Env,
-): Required<
-  Pick<SimulatorOptions, 'host' | 'centralPort' | 'gatewayPort' | 'delayMs' | 'delayPreflights'>
-> {
+): Required<Pick<SimulatorOptions, 'host' | 'centralPort' | 'gatewayPort' | 'delayMs'>> {
   const delayText = env.SIM_DELAY_MS;
   const delayMs = delayText ? Number(delayText) : 0;
   if (!(Number.isFinite(delayMs) && delayMs >= 0))
     throw new Error('SIM_DELAY_MS must be milliseconds');
-  // A real network: each CORS preflight costs a round trip too.
-  const delayPreflights = switchFrom('SIM_DELAY_PREFLIGHTS', env.SIM_DELAY_PREFLIGHTS);
   const host = env.SIM_HOST || '127.0.0.1';
   // An address, not a name: it goes into every address the servers hand out.
   if (!isIPv4(host)) throw new Error(`SIM_HOST must be an IPv4 address: ${JSON.stringify(host)}`);
@@ -41,6 +31,5 @@ export function simulatorOptionsFromEnv(
     centralPort: portFrom('SIM_CENTRAL_PORT', env.SIM_CENTRAL_PORT, 8710),
     gatewayPort: portFrom('SIM_GATEWAY_PORT', env.SIM_GATEWAY_PORT, 8711),
     delayMs,
-    delayPreflights,
   };
 }
