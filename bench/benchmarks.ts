@@ -1,5 +1,6 @@
 import { bundleBenchmark } from './bundle';
 import { chainBenchmark } from './chain';
+import { chainPreflightBenchmark } from './chainPreflight';
 import { persistBenchmark } from './persist';
 import { sitelistBenchmark } from './sitelist';
 import { startBenchmark } from './start';
@@ -10,6 +11,7 @@ import type { Benchmark } from './types';
 /** In the order `npm run bench` runs them. */
 export const benchmarks: Benchmark[] = [
   chainBenchmark,
+  chainPreflightBenchmark,
   summaryBenchmark,
   sitelistBenchmark,
   venueSearchBenchmark,

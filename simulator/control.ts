@@ -2,7 +2,7 @@
 import type { ClientAppUserRecord } from './clientAppUsers';
 import { validateFault, type Fault } from './faults';
 import { isRecord, jsonReply, queryValue, type QueryPairs, type Reply } from './http';
-import type { LoggedRequest, ServerName } from './requestLog';
+import type { LoggedPreflight, LoggedRequest, ServerName } from './requestLog';
 import { validateSize, type SummarySize } from './venues';
 import type { SimState } from './state';
 
@@ -23,9 +23,15 @@ export interface SimulatorControl {
   /** A generated summary of this size, or the hand-made demo with null. */
   setSalesSummarySize(size: SummarySize | null): void;
   setDelay(ms: number): void;
+  /** Preflights wait the delay too, as each costs a round trip on a real network. */
+  setPreflightsDelayed(on: boolean): void;
   requests(server?: ServerName): LoggedRequest[];
+  /** Requests and preflights. */
   clearRequests(): void;
+  /** Since the last reset. */
   preflightCount(): number;
+  /** Since the last clearRequests() or reset. */
+  preflights(): LoggedPreflight[];
   registrations(): ClientAppUserRecord[];
   /** Ends every sign-in token issued so far, as a gateway restart would. */
   expireSessions(): void;
@@ -66,9 +72,14 @@ export function createControl(state: SimState): SimulatorControl {
         throw new Error('delay must be a number of milliseconds');
       state.delayMs = ms;
     },
+    setPreflightsDelayed(on) {
+      if (typeof on !== 'boolean') throw new Error('on must be true or false');
+      state.delayPreflights = on;
+    },
     requests: (server) => state.log.list(server),
     clearRequests: () => state.log.clear(),
     preflightCount: () => state.preflights,
+    preflights: () => state.log.preflights(),
     registrations: () => state.clientAppUsers.list(),
     expireSessions: () => state.sessions.expireAll(),
     reset: () => state.reset(),
@@ -94,7 +105,8 @@ const CONTROL_ROUTES: Record<string, ControlRoute> = {
     return c.requests(server);
   },
   'POST requests/clear': (c) => c.clearRequests(),
-  'GET preflights': (c) => ({ count: c.preflightCount() }),
+  'GET preflights': (c) => ({ count: c.preflightCount(), list: c.preflights() }),
+  'POST preflight-delay': (c, b) => c.setPreflightsDelayed(b.on as boolean),
   'GET faults': (c) => c.faults(),
   'POST fault': (c, b) => c.setFault(validateFault(b)),
   'POST faults/clear': (c, b) =>

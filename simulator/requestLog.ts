@@ -22,8 +22,20 @@ export interface LoggedRequest {
   receivedAt: number;
 }
 
+/** A CORS preflight as it arrived: what the browser asked leave for. */
+export interface LoggedPreflight {
+  server: ServerName;
+  /** As for a request: no leading slash, no query. */
+  path: string;
+  /** Access-Control-Request-Method and -Headers as sent ("" when absent). */
+  requestMethod: string;
+  requestHeaders: string;
+  receivedAt: number;
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private preflightEntries: LoggedPreflight[] = [];
   private nextSeq = 1;
 
   /** Logged as the request arrives, so concurrent requests keep their order. */
@@ -38,6 +50,14 @@ export class RequestLog {
     return logged;
   }
 
+  notePreflight(entry: Omit<LoggedPreflight, 'receivedAt'>): void {
+    this.preflightEntries.push({ ...entry, receivedAt: Date.now() });
+  }
+
+  preflights(): LoggedPreflight[] {
+    return this.preflightEntries.map((entry) => ({ ...entry }));
+  }
+
   list(server?: ServerName): LoggedRequest[] {
     return this.entries
       .filter((entry) => server === undefined || entry.server === server)
@@ -46,6 +66,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.preflightEntries = [];
     this.nextSeq = 1;
   }
 }

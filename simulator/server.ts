@@ -31,8 +31,10 @@ export interface SimulatorOptions {
   originHeaderValue?: string;
   /** Browser origins allowed by CORS; any http://127.0.0.1:*, http://localhost:* or http://<host>:* by default. */
   allowedWebOrigins?: OriginRule[];
-  /** Added to every reply but preflights and control calls. */
+  /** Added to every reply but control calls, and preflights unless `delayPreflights`. */
   delayMs?: number;
+  /** Preflights wait `delayMs` too, as each costs a round trip on a real network; false by default. */
+  delayPreflights?: boolean;
   /** What the enrolment record's GateWayURL holds; the gateway's own address by default. */
   gatewayPublicUrl?: string;
   /** How far generatedTime may lie from now. */
@@ -88,10 +90,18 @@ function requestHandler(
     const allowed = state.settings.isAllowedOrigin;
     const cors = corsHeaders(origin, allowed);
 
-    // Preflights are the browser's business, not the app's: counted apart, never delayed or faulted.
+    // Preflights are the browser's business, not the app's: counted apart, never faulted,
+    // delayed only when asked.
     if (method === 'OPTIONS') {
       state.preflights++;
+      state.log.notePreflight({
+        server: parts.name,
+        path: url.pathname.replace(/^\/+/, ''),
+        requestMethod: req.headers['access-control-request-method'] ?? '',
+        requestHeaders: req.headers['access-control-request-headers'] ?? '',
+      });
       req.resume();
+      if (state.delayPreflights && state.delayMs > 0) await timers.sleep(state.delayMs);
       const headers = origin === undefined ? null : preflightHeaders(origin, allowed);
       send(res, { status: headers ? 204 : 403, body: '' }, headers ?? cors);
       return;
@@ -188,6 +198,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     {
       delayMs: options.delayMs ?? 0,
+      delayPreflights: options.delayPreflights ?? false,
       summarySize: sized
         ? validateSize({ venues: options.venues ?? 3, posPerVenue: options.posPerVenue ?? 4 })
         : null,

@@ -17,6 +17,7 @@ export interface SimSettings {
 
 export interface InitialState {
   delayMs: number;
+  delayPreflights: boolean;
   summarySize: SummarySize | null;
 }
 
@@ -25,6 +26,8 @@ export class SimState {
   gatewayPublicUrl = '';
   deprecated = '';
   delayMs = 0;
+  /** Whether preflights wait `delayMs` too. */
+  delayPreflights = false;
   summarySize: SummarySize | null = null;
   defaultValues: [string, string][] = [];
   preflights = 0;
@@ -45,6 +48,7 @@ export class SimState {
   reset(): void {
     this.deprecated = '';
     this.delayMs = this.initial.delayMs;
+    this.delayPreflights = this.initial.delayPreflights;
     this.summarySize = this.initial.summarySize;
     this.defaultValues = DEMO_DEFAULT_VALUES.map(([name, value]) => [name, value]);
     this.preflights = 0;

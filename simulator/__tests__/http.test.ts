@@ -52,6 +52,43 @@ describe('CORS', () => {
     expect(sim.control.requests()).toEqual([]);
   });
 
+  test('preflights record what they ask leave for, until the log is cleared', async () => {
+    await preflight(`${sim.gatewayUrl}/api/HR/Users?userId=1`, 'http://localhost:8081');
+    expect(sim.control.preflights()).toEqual([
+      {
+        server: 'gateway',
+        path: 'api/HR/Users',
+        requestMethod: 'POST',
+        requestHeaders: 'authorization,content-type',
+        receivedAt: expect.any(Number),
+      },
+    ]);
+    const overHttp = await call(`${sim.centralUrl}/__sim/preflights`);
+    expect(overHttp.body).toMatchObject({ count: 1, list: [{ path: 'api/HR/Users' }] });
+    sim.control.clearRequests();
+    expect(sim.control.preflights()).toEqual([]);
+    expect(sim.control.preflightCount()).toBe(1);
+  });
+
+  test('preflights wait the delay only when asked to, and the setting ends with a reset', async () => {
+    const timed = async () => {
+      const started = Date.now();
+      expect(
+        (await preflight(`${sim.gatewayUrl}/api/HR/Users`, 'http://localhost:8081')).status,
+      ).toBe(204);
+      return Date.now() - started;
+    };
+    sim.control.setDelay(500);
+    expect(await timed()).toBeLessThan(400);
+    await call(`${sim.gatewayUrl}/__sim/preflight-delay`, { body: { on: true } });
+    expect(await timed()).toBeGreaterThanOrEqual(480);
+    const refused = await call(`${sim.gatewayUrl}/__sim/preflight-delay`, { body: { on: 'yes' } });
+    expect(refused.status).toBe(400);
+    sim.control.reset();
+    sim.control.setDelay(500);
+    expect(await timed()).toBeLessThan(400);
+  });
+
   test('preflights are not faulted', async () => {
     sim.control.setFault({ path: 'api/HR/Users', status: 500 });
     expect(

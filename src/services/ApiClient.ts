@@ -92,6 +92,19 @@ function chooseRawHostAndHeaders(
   return { host, headers: { ...PLAIN_HEADERS } };
 }
 
+/**
+ * A request without a body has no media type to declare. Sent anyway, the JSON
+ * Content-Type makes a browser ask the server's leave first (a CORS preflight).
+ */
+function withoutBodylessType(
+  headers: Record<string, string>,
+  hasBody: boolean,
+): Record<string, string> {
+  if (hasBody || !('Content-Type' in headers)) return headers;
+  const { 'Content-Type': _noBody, ...rest } = headers;
+  return rest;
+}
+
 function withPlatformRules(
   headers: Record<string, string>,
   rules: RequestHeaderRules,
@@ -179,7 +192,7 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
     try {
       const response = await fetchImpl(address, {
         method,
-        headers: withPlatformRules(headers, headerRules),
+        headers: withPlatformRules(withoutBodylessType(headers, hasBody), headerRules),
         body: hasBody ? JSON.stringify(options.data) : undefined,
         signal: controller.signal,
         // A redirect would re-send the body (a password, say) to another host.

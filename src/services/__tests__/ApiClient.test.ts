@@ -108,6 +108,24 @@ describe('host and headers', () => {
     else expect(request.headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    { name: 'a GET', method: 'get', data: {}, type: undefined },
+    { name: 'a DELETE', method: 'delete', data: {}, type: undefined },
+    { name: 'a POST without data', method: 'post', data: undefined, type: undefined },
+    { name: 'a PUT with data', method: 'put', data: { Id: 1 }, type: 'application/json' },
+  ] as const)(
+    '$name declares a media type only when it sends a body',
+    async ({ method, data, type }) => {
+      const { client } = setup({ enrolled: true, token: 'tok' });
+      await client[method]({ url: 'api/HR/Users', data }).catch(() => undefined);
+      const { headers, bodyText } = lastRequest();
+      expect(headers['content-type']).toBe(type);
+      expect(bodyText === '').toBe(type === undefined);
+      expect(headers.accept).toBe('application/json');
+      expect(headers.authorization).toBe('tok');
+    },
+  );
+
   it('leaves Origin to the browser where scripts may not set it', async () => {
     const { client } = setup({ headerRules: { canSetOrigin: false } });
     await client.post({ url: VERSION, data: {} }).catch(() => undefined);
