@@ -1,5 +1,5 @@
-// Home's first loads after a sign-in (the business-day start, then the
-// summary), sent by the sign-in chain as soon as the device login has
+// Home's first loads after a sign-in (the summary and the business-day
+// start), sent by the sign-in chain as soon as the device login has
 // answered. They need neither the stored session nor the new screen; sent from
 // Home's first showing, they waited for the screen change and Home's whole
 // first drawing. Home takes them instead of sending its own.
@@ -16,14 +16,17 @@ interface Sent {
 
 let sent: Sent | null = null;
 
-/** What Home's first showing would send, in its order, for the sign-in now held. */
+/**
+ * What Home's first showing would send, for the sign-in now held: the summary
+ * first, so that its reply, which Home waits for, is not drawn behind the other.
+ */
 export const sendHomeFirstLoads = (): Operation => (dispatch, getState) => {
   const state = getState();
+  void dispatch(getSalesDashboard(state.user.userRoleId));
   // Under the loading bar only when nothing is stored to show meanwhile.
   const nothingStored = reportList(state.dashboard.dashboardDTO).length === 0;
   void dispatch(getBusinessStartTime(nothingStored));
   if (nothingStored) dispatch(asyncRequest());
-  void dispatch(getSalesDashboard(state.user.userRoleId));
   sent = { token: state.deviceInfo.token };
 };
 
