@@ -192,6 +192,24 @@ function figure(name: string, path: string[], runs: Run[], transportMs: number):
   };
 }
 
+/**
+ * The app's own share: the sign-in against the same sequential round trips
+ * from a bare page in the same run, so the transport's own cost (preflights,
+ * the browser's network stack, the server's timers) is in both.
+ */
+function appFigure(name: string, runs: Run[], transport: number[]): BenchFigure {
+  const ms = median(runs.map((r) => r.ms));
+  const bare = median(transport);
+  return {
+    name,
+    value: ms / bare,
+    target: 1.03,
+    detail:
+      `${ms.toFixed(0)} ms / ${bare.toFixed(0)} ms of the same round trips without the app ` +
+      `(medians of ${runs.length}, taken turn about); the app's own ${(ms - bare).toFixed(0)} ms`,
+  };
+}
+
 export const chainBenchmark: Benchmark = {
   name: 'chain',
   async run() {
@@ -201,19 +219,15 @@ export const chainBenchmark: Benchmark = {
       runs.push(await oneInstall());
       transport.push(await bareTransport());
     }
+    const register = runs.map((r) => r.register);
+    const login = runs.map((r) => r.login);
+    const fresh = transport.map((t) => t.fresh);
+    const cached = transport.map((t) => t.cached);
     return [
-      figure(
-        'chain',
-        REGISTER_PATH,
-        runs.map((r) => r.register),
-        median(transport.map((t) => t.fresh)),
-      ),
-      figure(
-        'chain_login',
-        LOGIN_PATH,
-        runs.map((r) => r.login),
-        median(transport.map((t) => t.cached)),
-      ),
+      figure('chain', REGISTER_PATH, register, median(fresh)),
+      appFigure('chain_app', register, fresh),
+      figure('chain_login', LOGIN_PATH, login, median(cached)),
+      appFigure('chain_login_app', login, cached),
     ];
   },
 };

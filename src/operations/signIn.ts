@@ -50,10 +50,11 @@ export const authenticateUser =
       onSuccess: (data) => {
         const userPkId = field(data, 'UserPKId');
         dispatch(makeAction(ActionTypes.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, userPkId));
-        dispatch(getUserRole(userPkId));
+        // The main line's request first: the side step's would be built and sent before it.
         holdSignInChain(
           dispatch(authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password)),
         );
+        dispatch(getUserRole(userPkId));
       },
       failure: ActionTypes.SYSTEM_USER_DETAILS_FAILURE,
     });
@@ -88,8 +89,8 @@ export const authenticateUserNew =
       onSuccess: (data) => {
         const userSiteId = field(data, 'SiteId');
         dispatch(makeAction(ActionTypes.SET_LOGIN_ID, field(data, 'UserId')));
-        dispatch(getDefaultAppConfiguration(userSiteId));
         holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId)));
+        dispatch(getDefaultAppConfiguration(userSiteId));
       },
       failure: ActionTypes.AUTHENTICATE_CLIENT_DETAILS_FAILURE,
     });

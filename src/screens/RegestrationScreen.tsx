@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { ScrollView, type TextInput, View } from 'react-native';
 
 import { loadHome, loadHomeWhenIdle } from '../app/lazyHome';
 import Button from '../components/Button';
 import Input from '../components/Input';
-import Loader from '../components/Loader';
 import RememberMeCheckbox from '../components/RememberMeCheckbox';
 import { ScreenUnits } from '../components/ScreenUnits';
 import { themedStyles } from '../components/theme/theme';
@@ -22,9 +22,11 @@ import { PASSWORD, SET_AUTH, SET_ON_CHECK, USER_ID } from '../services/AppConsta
 import { KeyValueStore } from '../services/KeyValueStore';
 import { handleError } from '../store/handleError';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { askRegistrationAlert, needsErrorAlert } from './errorAlerts';
+import type { RootState } from '../store/state';
 import NoStorageBanner from './NoStorageBanner';
+import RegistrationAlerts from './registration/RegistrationAlerts';
 import { entriesToSend, missingEntry } from './registration/signInEntries';
+import SignInLoader from './registration/SignInLoader';
 import { useStorageAvailability } from './useStorageAvailability';
 
 interface Remembered {
@@ -51,13 +53,19 @@ async function readRemembered(kv: KeyValueStore): Promise<Remembered | null> {
 export default function RegestrationScreen() {
   const styles = useStyles();
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((s) => s.ui.loading);
-  // A side step that answers first turns `loading` off while the main line still runs.
-  const showLoader = useSignInChainRunning() || loading;
-  const error = useAppSelector((s) => s.ui.error);
-  const errorCode = useAppSelector((s) => s.ui.errorCode);
-  const clientGateway = useAppSelector((s) => s.client.clientGateway);
-  const hideSecurityCode = useAppSelector((s) => s.user.hideSecurityCode);
+  const appStore = useStore<RootState>();
+  // The form is drawn from the store only between chains: the chain's steps
+  // would redraw it under the loader, and its last step would turn it into the
+  // Login form just before Home replaces it. The loader and the alerts watch
+  // the store themselves.
+  const chainRunning = useSignInChainRunning();
+  const storedHidesCode = useAppSelector((s) => (chainRunning ? null : s.user.hideSecurityCode));
+  const [hideSecurityCode, setHideSecurityCode] = useState(
+    () => appStore.getState().user.hideSecurityCode,
+  );
+  if (storedHidesCode !== null && storedHidesCode !== hideSecurityCode) {
+    setHideSecurityCode(storedHidesCode);
+  }
 
   const [loginId, onchangeLoginId] = useState('');
   const [password, onChangePassword] = useState('');
@@ -85,24 +93,12 @@ export default function RegestrationScreen() {
     };
   }, []);
 
-  // A standing error asks for its alert once, however often the screen is drawn: the
-  // alert host merges only asks whose buttons run the same actions. The button clears it.
-  const askedFor = useRef<{ error: unknown; errorCode: unknown } | null>(null);
-  useEffect(() => {
-    if (!needsErrorAlert({ error, errorCode })) {
-      askedFor.current = null;
-      return;
-    }
-    const asked = askedFor.current;
-    if (asked && asked.error === error && asked.errorCode === errorCode) return;
-    askedFor.current = { error, errorCode };
-    askRegistrationAlert(dispatch, { error, errorCode });
-  });
   const clearError = useCallback(() => dispatch(handleError()), [dispatch]);
 
   const press = (withCode: boolean) => {
+    const { ui, client } = appStore.getState();
     // The loader covers the form, but a focused button still takes the Enter key.
-    if (loading || signInChainRunning()) return;
+    if (ui.loading || signInChainRunning()) return;
     // What is checked is what is sent: one place decides both.
     const sent = entriesToSend({ loginId, password, verificationCode });
     const missing = missingEntry(sent, withCode);
@@ -113,7 +109,7 @@ export default function RegestrationScreen() {
     if (isChecked && !keepsNothing) void new KeyValueStore().setItem(SET_ON_CHECK, true);
     void loadHome().catch(() => undefined);
     startSignInChain(() =>
-      withCode && objectIsEmpty(clientGateway)
+      withCode && objectIsEmpty(client.clientGateway)
         ? dispatch(getClientDetail(sent.loginId, sent.password, sent.verificationCode))
         : dispatch(authenticateUser(sent.loginId, sent.password)),
     );
@@ -186,7 +182,8 @@ export default function RegestrationScreen() {
           </View>
         </FormShell>
       </ScrollView>
-      <Loader isLoading={showLoader} fullScreen />
+      <SignInLoader />
+      <RegistrationAlerts />
     </View>
   );
 }

@@ -37,17 +37,21 @@ async function signInOnce(store = enrolledStore(sim)) {
 }
 
 describe('the sign-in chain against the gateway', () => {
-  it('sends steps 1, role, 2, settings, 3, 4, 5 in order on a first sign-in, and opens Home', async () => {
+  it('sends steps 1, 2 with the role, 3 with the settings, 4, 5 in order on a first sign-in, and opens Home', async () => {
     const store = await signInOnce();
-    expect(gatewayPaths()).toEqual([
-      'api/Login/AuthenticateSystemUsers',
-      'api/HR/Users',
-      'api/Login/AuthenticateUsersNew',
-      'api/Configuration/CalverinDefaultContainer',
-      'api/ClientApp/ClientApps',
-      'api/ClientApp/ClientAppUser/Register',
-      'api/ClientApp/ClientAppUser/Login',
-    ]);
+    // A step and the side step sent in the same turn may arrive in either order.
+    const steps = [
+      ['api/Login/AuthenticateSystemUsers'],
+      ['api/Login/AuthenticateUsersNew', 'api/HR/Users'],
+      ['api/ClientApp/ClientApps', 'api/Configuration/CalverinDefaultContainer'],
+      ['api/ClientApp/ClientAppUser/Register'],
+      ['api/ClientApp/ClientAppUser/Login'],
+    ];
+    const sent = gatewayPaths();
+    expect(steps.map((step) => sent.splice(0, step.length).sort())).toEqual(
+      steps.map((step) => [...step].sort()),
+    );
+    expect(sent).toEqual([]);
     expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
     const state = store.getState();
     expect(state.deviceInfo.token).toEqual(expect.any(String));

@@ -1,0 +1,42 @@
+// Home's first loads after a sign-in (the summary and the business-day
+// start), sent by the sign-in chain as soon as the device login has
+// answered. They need neither the stored session nor the new screen; sent from
+// Home's first showing, they waited for the screen change and Home's whole
+// first drawing. Home takes them instead of sending its own.
+import { reportList } from '../models/DashboardDTO';
+import type { RootState } from '../store/state';
+import type { Operation } from '../store/store';
+import { getBusinessStartTime } from './reportDashboards';
+import { asyncRequest, getSalesDashboard } from './salesDashboard';
+
+interface Sent {
+  /** The sign-in they were sent in. */
+  token: unknown;
+}
+
+let sent: Sent | null = null;
+
+/**
+ * What Home's first showing would send, for the sign-in now held: the summary
+ * first, so that its reply, which Home waits for, is not drawn behind the other.
+ */
+export const sendHomeFirstLoads = (): Operation => (dispatch, getState) => {
+  const state = getState();
+  void dispatch(getSalesDashboard(state.user.userRoleId));
+  // Under the loading bar only when nothing is stored to show meanwhile.
+  const nothingStored = reportList(state.dashboard.dashboardDTO).length === 0;
+  void dispatch(getBusinessStartTime(nothingStored));
+  if (nothingStored) dispatch(asyncRequest());
+  sent = { token: state.deviceInfo.token };
+};
+
+/**
+ * For Home's first showing: true when the sign-in on view has sent its first
+ * loads already, so Home sends none. Answers true once; a showing in any other
+ * sign-in finds false and loads for itself.
+ */
+export function takeHomeFirstLoads(state: RootState): boolean {
+  const taken = sent !== null && sent.token === state.deviceInfo.token;
+  sent = null;
+  return taken;
+}
