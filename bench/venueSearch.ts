@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { home, salesSummary } from '../e2e/support/home';
-import { orderVenues, type VenueOrder } from '../src/models/insight/venueOrder';
+import { orderVenues } from '../src/models/insight/orderedVenues';
+import type { VenueOrder } from '../src/models/insight/venueOrder';
 import { filterVenues } from '../src/models/insight/venueSearch';
 import { benchApp } from './support/benchApp';
 import { armShown, median, middleHalf, pressToShown } from './support/pageTimes';

@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ActivityIndicatorProps } from 'react-native';
 import { ActivityIndicator, View } from 'react-native';
 
+import AutoStatusBar from '../platform/AutoStatusBar';
 import { ScreenUnits } from './ScreenUnits';
 import { themedStyles, useColors } from './theme/theme';
 
@@ -33,7 +33,7 @@ export default function Loader({
       // The layer answers every touch itself, so nothing beneath it is pressed.
       onStartShouldSetResponder={fullScreen ? () => true : undefined}
     >
-      <StatusBar style="auto" />
+      <AutoStatusBar />
       <View style={styles.plate}>
         <ActivityIndicator
           role="progressbar"

@@ -11,7 +11,7 @@ import {
   DASHBOARD_TOKEN,
   isActive,
   TABLEU_DASHBOARD,
-} from '../services/AppConstants';
+} from '../services/HomeConstants';
 import { NO_REPLY_CODE, NoReplyError } from '../services/ApiClient';
 import { CalverinServer } from '../services/CalverinServer';
 import { fetchBusinessDate } from '../services/CommonUtils';

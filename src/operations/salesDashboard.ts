@@ -7,7 +7,7 @@ import {
   siteRecord,
 } from '../models/salesSummary';
 import type { UnknownRecord } from '../models/json';
-import { SALES_DASHBOARD } from '../services/AppConstants';
+import { SALES_DASHBOARD } from '../services/HomeConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { ActionTypes, type AppAction, makeAction } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';

@@ -1,7 +1,8 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
-import { LOGOUT_USER, PASSWORD, SET_ON_CHECK, USER_ID } from '../services/AppConstants';
+import { PASSWORD, SET_ON_CHECK, USER_ID } from '../services/AppConstants';
+import { LOGOUT_USER } from '../services/HomeConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { KeyValueStore } from '../services/KeyValueStore';
 import { ActionTypes, makeAction } from '../store/actionTypes';

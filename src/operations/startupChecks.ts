@@ -6,6 +6,7 @@ import { config } from '../services/config';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import { type AppStore, type Operation, store as appStore } from '../store/store';
 import { sendClientAppVersion } from './clientAppVersion';
+import { field } from './replyFields';
 import { runRequest } from './requestOutcome';
 
 /** Records the update state the central server gave this build. */
@@ -15,12 +16,6 @@ export const updateRequired =
     dispatch(makeAction(ActionTypes.SET_DEPRECATED, deprecated));
   };
 
-function deprecatedOf(data: unknown): unknown {
-  return typeof data === 'object' && data !== null
-    ? (data as { Deprecated?: unknown }).Deprecated
-    : undefined;
-}
-
 /** The version check: silent on failure, it only records what a 200 reply says. */
 export const checkForUpdate =
   (code: string): Operation<Promise<void>> =>
@@ -29,7 +24,7 @@ export const checkForUpdate =
       send: () => sendClientAppVersion(api, code),
       onSuccess: (data) => {
         dispatch(makeAction(ActionTypes.LAST_UPDATED_TIME, new Date().toISOString()));
-        dispatch(updateRequired(deprecatedOf(data)));
+        dispatch(updateRequired(field(data, 'Deprecated')));
       },
       failure: () => undefined,
     });

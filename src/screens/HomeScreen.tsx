@@ -34,7 +34,7 @@ import {
   TODAY,
   WEEK,
   YESTERDAY,
-} from '../services/AppConstants';
+} from '../services/HomeConstants';
 import { config } from '../services/config';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/state';

@@ -8,17 +8,22 @@ import Input from '../components/Input';
 import RememberMeCheckbox from '../components/RememberMeCheckbox';
 import { ScreenUnits } from '../components/ScreenUnits';
 import { themedStyles } from '../components/theme/theme';
-import { objectIsEmpty, showAlertWithOk } from '../components/UiHelpers';
+import { objectIsEmpty, showAlertWithOk, showErrorAlertWithOk } from '../components/UiHelpers';
 import { UiStrings } from '../components/UiStrings';
-import { getClientDetail } from '../operations/enrolment';
-import { authenticateUser } from '../operations/signIn';
 import {
   signInChainRunning,
   startSignInChain,
   useSignInChainRunning,
 } from '../operations/signInChain';
+import { loadSignInStepsAfterPaint, withSignInSteps } from '../operations/signInStepsLoad';
 import FormShell from '../platform/FormShell';
-import { PASSWORD, SET_AUTH, SET_ON_CHECK, USER_ID } from '../services/AppConstants';
+import {
+  PASSWORD,
+  SET_AUTH,
+  SET_ON_CHECK,
+  UNKNOWN_ERROR_MESSAGE,
+  USER_ID,
+} from '../services/AppConstants';
 import { KeyValueStore } from '../services/KeyValueStore';
 import { handleError } from '../store/handleError';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -79,6 +84,8 @@ export default function RegestrationScreen() {
 
   // Home follows a sign-in: have its code by then, without slowing this screen's start.
   useEffect(loadHomeWhenIdle, []);
+  // Likewise the sign-in steps, which a press needs at once.
+  useEffect(loadSignInStepsAfterPaint, []);
 
   useEffect(() => {
     let open = true;
@@ -109,9 +116,13 @@ export default function RegestrationScreen() {
     if (isChecked && !keepsNothing) void new KeyValueStore().setItem(SET_ON_CHECK, true);
     void loadHome().catch(() => undefined);
     startSignInChain(() =>
-      withCode && objectIsEmpty(client.clientGateway)
-        ? dispatch(getClientDetail(sent.loginId, sent.password, sent.verificationCode))
-        : dispatch(authenticateUser(sent.loginId, sent.password)),
+      withSignInSteps(
+        (steps) =>
+          withCode && objectIsEmpty(client.clientGateway)
+            ? dispatch(steps.getClientDetail(sent.loginId, sent.password, sent.verificationCode))
+            : dispatch(steps.authenticateUser(sent.loginId, sent.password)),
+        () => showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, clearError),
+      ),
     );
   };
   const onRegisterButtonPress = () => press(true);

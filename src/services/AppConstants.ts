@@ -8,15 +8,6 @@ export const GET_USER_ROLE = 'api/HR/Users';
 export const CLIENT_APPS = 'api/ClientApp/ClientApps';
 export const USER_REGISTER = 'api/ClientApp/ClientAppUser/Register';
 export const LOGIN_USER = 'api/ClientApp/ClientAppUser/Login';
-export const LOGOUT_USER = 'api/ClientApp/ClientAppUser/Logout';
-export const CALVERIN_DEFAULTS = 'api/Configuration/CalverinDefaults';
-export const SALES_DASHBOARD = 'api/Report/SalesDashboard';
-export const TABLEU_DASHBOARD = 'api/Report/TableauDashboards';
-export const DASHBOARD_TOKEN = 'api/Report/TableauDashboards/Token';
-
-// Query values of the business-day request.
-export const BUSINESS_DAY_START_TIME = 'BUSINESS_DAY_START_TIME';
-export const isActive = 'Y';
 
 /** Time-out used when a caller gives none, in milliseconds. */
 export const REQUEST_TIMEOUT = 59000;
@@ -40,23 +31,8 @@ export const passwordmsg = 'Please enter Password';
 export const verifymsg = ' Please enter verificationCode ';
 export const SESSION_EXPIRE_MESSAGE = 'Session expired please restart';
 export const DASHBOARD_NOTFOUND_ERROR = 'Dashboard details not found';
-export const MSG = 'Are you sure you want to go back?';
-export const UPDATE_TITLE = 'Please Update';
-export const UPDATE_MESSAGE_ONE =
-  'You will have to update your app to latest version to continue using.';
-export const UPDATE_MESSAGE_TWO = 'New version of the app is available. Do you want to update?';
 export const UNKNOWN_ERROR_MESSAGE =
   'Oops! Something went wrong! The application has encountered an unknown error\n' +
   ' Please email us a screenshot of the error you are facing along with your mobile number at ' +
   config.SUPPORT_EMAIL +
   ' so we can look into this for you. We apologise for any inconvenience. ';
-
-// Captions of the sales summary.
-export const TODAY = 'Today';
-export const WEEK = 'Week';
-export const COLLECTION = 'Collection';
-export const CONSUMPTION = 'Consumption';
-export const CURRENT_DAY = 'TODAY';
-export const YESTERDAY = 'YESTERDAY';
-export const THIS_WEEK = 'THIS WEEK';
-export const LAST_WEEK = 'LAST WEEK';

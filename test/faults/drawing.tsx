@@ -14,7 +14,7 @@ import { DRAWING_FAILED } from '../../src/components/ErrorBoundary';
 import { getBusinessStartTime } from '../../src/operations/reportDashboards';
 import { getSalesDashboard } from '../../src/operations/salesDashboard';
 import HomeScreen from '../../src/screens/HomeScreen';
-import { CURRENT_DAY, LAST_WEEK, THIS_WEEK, YESTERDAY } from '../../src/services/AppConstants';
+import { CURRENT_DAY, LAST_WEEK, THIS_WEEK, YESTERDAY } from '../../src/services/HomeConstants';
 import { ActionTypes, makeAction, RESTORE_PERSISTED } from '../../src/store/actionTypes';
 import type { PersistedState } from '../../src/store/state';
 import { type AppStore, createAppStore } from '../../src/store/store';

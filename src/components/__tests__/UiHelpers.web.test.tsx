@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Modal, Pressable } from 'react-native';
 
-import { AlertHost } from '../../platform/AlertHost';
+import { AlertHost, loadAlertCard } from '../../platform/AlertHost.web';
 import { alertQueue } from '../../platform/alertQueue';
 import { showModalAlert } from '../../platform/modalAlert';
 import type { ModalAlert } from '../../platform/types';
@@ -25,6 +25,9 @@ const press = (caption: string) =>
   fireEvent.click(within(dialog()).getByRole('button', { name: caption }));
 const messageOf = (element: HTMLElement) =>
   document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent;
+
+// The dialog's code is there, as it is once the app has been up for a moment.
+beforeAll(() => loadAlertCard());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '../../platform/AlertHost';
+import { AlertHost, loadAlertCard } from '../../platform/AlertHost.web';
 import HeaderIcon from '../HeaderIcon';
 import HeaderTitle from '../HeaderTitle';
 
@@ -19,6 +19,9 @@ function openMenu() {
   fireEvent.click(screen.getByRole('button', { name: 'Power menu' }));
   wait(0); // the icon is measured on the next turn
 }
+
+// The dialog's code is there, as it is once the app has been up for a moment.
+beforeAll(() => loadAlertCard());
 
 beforeEach(() => {
   jest.useFakeTimers();

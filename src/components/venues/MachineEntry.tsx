@@ -8,7 +8,7 @@ import { takingsShare, type TakingsWhole } from '../../models/insight/takingsSha
 import { ownMember } from '../../models/ownMember';
 import type { PosCollectionDTO } from '../../models/salesSummary';
 import { textScale } from '../../platform/textScale';
-import { COLLECTION } from '../../services/AppConstants';
+import { COLLECTION } from '../../services/HomeConstants';
 import { displayText } from '../../services/displayText';
 import Amount, { FitText } from '../Amount';
 import type { DisplayFormat } from '../amountFormat';

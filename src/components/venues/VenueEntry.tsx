@@ -12,7 +12,7 @@ import { takingsShare, type TakingsWhole, venueTakings } from '../../models/insi
 import { listOf, ownMember } from '../../models/ownMember';
 import type { PeriodCollectionDTO, PosCollectionDTO } from '../../models/salesSummary';
 import { textScale } from '../../platform/textScale';
-import { COLLECTION, CONSUMPTION } from '../../services/AppConstants';
+import { COLLECTION, CONSUMPTION } from '../../services/HomeConstants';
 import { displayText } from '../../services/displayText';
 import Amount, { FitText } from '../Amount';
 import type { DisplayFormat } from '../amountFormat';

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { orderVenues, type VenueOrder } from '../../models/insight/venueOrder';
+import { orderVenues } from '../../models/insight/orderedVenues';
+import type { VenueOrder } from '../../models/insight/venueOrder';
 import { filterVenues, showsVenueSearch } from '../../models/insight/venueSearch';
 import { useVenueOrderChoice } from './useVenueOrderChoice';
 

@@ -5,6 +5,7 @@ import {
   readAmount,
   resolveAmountSettings,
 } from '../../components/amountFormat';
+import { HIDDEN_AMOUNT } from './hiddenAmounts';
 
 /**
  * An amount as text, exactly as `Amount` draws it (the same reading and the same
@@ -21,4 +22,13 @@ export function amountText(value: unknown, format: DisplayFormat, withCurrency: 
     fixedDecimalScale: true,
     prefix: withCurrency ? format.currencySymbol : undefined,
   });
+}
+
+/** An amount as drawn, or the mask while amounts are hidden. */
+export function shownAmountText(
+  value: unknown,
+  format: DisplayFormat,
+  options: { withCurrency?: boolean; hidden: boolean },
+): string {
+  return options.hidden ? HIDDEN_AMOUNT : amountText(value, format, options.withCurrency ?? false);
 }

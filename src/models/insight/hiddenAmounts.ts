@@ -1,6 +1,3 @@
-import type { DisplayFormat } from '../../components/amountFormat';
-import { amountText } from './amountText';
-
 /** Drawn in place of every money and play figure while amounts are hidden. */
 export const HIDDEN_AMOUNT = '•••••';
 export const HIDE_AMOUNTS = 'Hide amounts';
@@ -14,13 +11,4 @@ export function amountsButtonLabel(hidden: boolean): string {
 /** A stored choice: only a stored `true` hides; anything else (none, spoiled) shows. */
 export function amountsHiddenOf(stored: unknown): boolean {
   return stored === true;
-}
-
-/** An amount as drawn, or the mask while amounts are hidden. */
-export function shownAmountText(
-  value: unknown,
-  format: DisplayFormat,
-  options: { withCurrency?: boolean; hidden: boolean },
-): string {
-  return options.hidden ? HIDDEN_AMOUNT : amountText(value, format, options.withCurrency ?? false);
 }

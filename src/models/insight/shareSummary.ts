@@ -1,12 +1,12 @@
 import type { DisplayFormat } from '../../components/amountFormat';
 import { displayText } from '../../services/displayText';
 import { ownMember } from '../ownMember';
+import { shownAmountText } from './amountText';
 import { figureValue } from './exactFigure';
-import { shownAmountText } from './hiddenAmounts';
 import { cardChangeText, totalChanges } from './periodChange';
 import { type SummaryPeriod } from './summaryPeriod';
 import { groupTakings, takingsShare } from './takingsShare';
-import { orderVenues } from './venueOrder';
+import { orderVenues } from './orderedVenues';
 
 export const SHARE_SUMMARY = 'Share summary';
 export const SUMMARY_COPIED = 'Summary copied';

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
-import { AlertHost } from '../AlertHost';
+import { AlertHost, loadAlertCard } from '../AlertHost.web';
 import { alertQueue } from '../alertQueue';
 
 const family = (element: Element) => getComputedStyle(element).fontFamily.replace(/,\s*/g, ',');
+
+// The dialog's code is there, as it is once the app has been up for a moment.
+beforeAll(() => loadAlertCard());
 
 test('an alert draws in the font the app’s texts draw in', () => {
   render(

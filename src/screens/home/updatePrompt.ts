@@ -1,5 +1,5 @@
 import { showModalAlert } from '../../platform/modalAlert';
-import { UPDATE_MESSAGE_ONE, UPDATE_MESSAGE_TWO, UPDATE_TITLE } from '../../services/AppConstants';
+import { UPDATE_MESSAGE_ONE, UPDATE_MESSAGE_TWO, UPDATE_TITLE } from '../../services/HomeConstants';
 import { config } from '../../services/config';
 import { UiStrings } from '../../components/UiStrings';
 import { openStorePage } from '../../platform/storePage';

@@ -1,10 +1,6 @@
 import type { DisplayFormat } from '../../../components/amountFormat';
-import {
-  amountsButtonLabel,
-  amountsHiddenOf,
-  HIDDEN_AMOUNT,
-  shownAmountText,
-} from '../hiddenAmounts';
+import { shownAmountText } from '../amountText';
+import { amountsButtonLabel, amountsHiddenOf, HIDDEN_AMOUNT } from '../hiddenAmounts';
 import { shareSummaryText, type SummaryInput } from '../shareSummary';
 
 const dollars: DisplayFormat = {

@@ -1,4 +1,5 @@
-import { orderVenues, VENUE_ORDERS, venueOrderOf } from '../venueOrder';
+import { orderVenues } from '../orderedVenues';
+import { VENUE_ORDERS, venueOrderOf } from '../venueOrder';
 
 const silentMachine = { PastPosCollection: 5, PresentPosCollection: 0 };
 const busyMachine = { PastPosCollection: 5, PresentPosCollection: 6 };

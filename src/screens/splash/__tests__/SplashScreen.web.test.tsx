@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-import { AlertHost } from '../../../platform/AlertHost';
+import { AlertHost, loadAlertCard } from '../../../platform/AlertHost.web';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { store } from '../../../store/store';
 import SplashScreen from '../../SplashScreen';
@@ -47,6 +47,9 @@ function showSplash() {
     </>,
   );
 }
+
+// The dialog's code is there, as it is once the app has been up for a moment.
+beforeAll(() => loadAlertCard());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,0 +1,4 @@
+// What the Registration screen's buttons start. Nothing of it runs before a
+// press, so the web build keeps it out of the start-up bundle (signInStepsLoad.ts).
+export { getClientDetail } from './enrolment';
+export { authenticateUser } from './signIn';
