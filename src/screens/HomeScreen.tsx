@@ -20,6 +20,7 @@ import {
   onLoadURL,
   selectedDashboardDetails,
 } from '../operations/reportDashboards';
+import { takeHomeFirstLoads } from '../operations/homeFirstLoads';
 import { asyncRequest, getSalesDashboard } from '../operations/salesDashboard';
 import { backButton } from '../platform/backButton';
 import PullToRefresh from '../platform/PullToRefresh';
@@ -112,9 +113,11 @@ export default function HomeScreen() {
     });
     const state = appStore.getState();
     const stored = reportList(state.dashboard.dashboardDTO);
+    // The sign-in that opened Home may have sent its first loads already.
+    const sentBySignIn = takeHomeFirstLoads(state);
     // On the last figures the loads wait for the gateway's answer, which opens
     // Home anew; the stored tabs show meanwhile.
-    if (!state.connection.showingLastFigures) {
+    if (!state.connection.showingLastFigures && !sentBySignIn) {
       // Under the loading bar only when nothing is stored to show meanwhile.
       const nothingStored = stored.length === 0;
       void dispatch(getBusinessStartTime(nothingStored));

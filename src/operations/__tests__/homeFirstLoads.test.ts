@@ -15,42 +15,43 @@ beforeAll(() => {
   T = require('../../store/actionTypes').ActionTypes;
 });
 
-const routes = () => sim.control.requests('gateway').map((r) => `${r.method} ${r.path}`);
+const routes = () => sim.control.requests('gateway').map((r) => r.path);
 
-async function signedIn() {
-  const store = enrolledStore(sim);
+/** Signs in through the whole chain; resolves as Home is opened. */
+async function signIn_(store = enrolledStore(sim)) {
+  frame.resetTo.mockClear();
   await store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD));
   await waitUntil(() => frame.resetTo.mock.calls.length > 0, 3000, 'the sign-in chain');
-  await waitUntil(() => !store.getState().ui.loading, 3000, 'the side steps');
-  sim.control.clearRequests();
   return store;
 }
 
 describe("Home's first loads sent by the sign-in", () => {
-  it("sends what Home's first showing sends, under the loading bar", async () => {
-    const store = await signedIn();
-    store.dispatch(firstLoads.sendHomeFirstLoads());
-    expect(store.getState().ui.loading).toBe(true);
-    await waitUntil(
-      () => 'CollectionToday' in store.getState().dashboard.totalCollection,
-      3000,
-      'the summary',
-    );
-    // Sent in one turn, they may arrive in either order; the report list follows the first.
-    expect(routes().slice(0, 2).sort()).toEqual([
-      'GET api/Configuration/CalverinDefaults',
-      'GET api/Report/SalesDashboard',
+  it("are sent as the device login answers: what Home's first showing sends, under the loading bar", async () => {
+    let loadingAtHome: boolean | null = null;
+    const store = enrolledStore(sim);
+    frame.resetTo.mockImplementation(() => {
+      loadingAtHome = store.getState().ui.loading;
+    });
+    await signIn_(store);
+    // Nothing was stored to show meanwhile: the loading bar is on as Home opens.
+    expect(loadingAtHome).toBe(true);
+    await waitUntil(() => !store.getState().ui.loading, 3000, 'the first loads');
+    const sent = routes();
+    const afterLogin = sent.slice(sent.indexOf('api/ClientApp/ClientAppUser/Login') + 1);
+    // Sent in one turn, they may arrive in either order; the report list follows the start time.
+    expect(afterLogin.slice(0, 2).sort()).toEqual([
+      'api/Configuration/CalverinDefaults',
+      'api/Report/SalesDashboard',
     ]);
     const summary = sim.control
       .requests('gateway')
       .find((r) => r.path === 'api/Report/SalesDashboard')!;
     expect(summary.rawQuery).toBe(`roleId=${DEMO_USERS[0].roleId}`);
+    expect(store.getState().dashboard.totalCollection).toHaveProperty('CollectionToday');
   });
 
   it('are taken once, and only by a Home of the same sign-in', async () => {
-    const store = await signedIn();
-    expect(firstLoads.takeHomeFirstLoads(store.getState())).toBe(false);
-    store.dispatch(firstLoads.sendHomeFirstLoads());
+    const store = await signIn_();
     expect(firstLoads.takeHomeFirstLoads(store.getState())).toBe(true);
     expect(firstLoads.takeHomeFirstLoads(store.getState())).toBe(false);
 

@@ -51,7 +51,12 @@ describe('the sign-in chain against the gateway', () => {
     expect(steps.map((step) => sent.splice(0, step.length).sort())).toEqual(
       steps.map((step) => [...step].sort()),
     );
-    expect(sent).toEqual([]);
+    // Then Home's first loads, sent as the device login answered; the report list follows the start time.
+    expect(sent.slice(0, 2).sort()).toEqual([
+      'api/Configuration/CalverinDefaults',
+      'api/Report/SalesDashboard',
+    ]);
+    expect(sent.slice(2)).toEqual(['api/Report/TableauDashboards']);
     expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
     const state = store.getState();
     expect(state.deviceInfo.token).toEqual(expect.any(String));
@@ -128,7 +133,8 @@ describe('the sign-in chain against the gateway', () => {
     frame.resetTo.mockClear();
     await signInOnce(store);
     expect(gatewayPaths()).not.toContain('api/ClientApp/ClientAppUser/Register');
-    expect(gatewayPaths().at(-1)).toBe('api/ClientApp/ClientAppUser/Login');
+    const chainPaths = gatewayPaths().filter((path) => /^api\/(Login|ClientApp)\//.test(path));
+    expect(chainPaths.at(-1)).toBe('api/ClientApp/ClientAppUser/Login');
     expect(bodyOf('api/ClientApp/ClientAppUser/Login')).toEqual(record);
   });
 

@@ -241,11 +241,21 @@ describe('a reply to an earlier sign-in', () => {
     });
     const late = store.dispatch(sales.getSalesDashboard(store.getState().user.userRoleId));
     await store.dispatch(signOut.signoutUser());
+    const fromSecond = store.actions.length;
+    let atHome: Record<string, unknown> | null = null;
+    frame.resetTo.mockImplementation(() => {
+      atHome = store.getState().dashboard as never;
+    });
     await signInAs(store, second);
     await late;
+    // The second user's own summary, sent by their sign-in, is the only one that lands.
+    await waitUntil(() => store.getState().freshness.summariesRunning === 0, 3000, 'own summary');
 
-    expect(userDataOf(store.getState().dashboard as never)).toEqual(NO_USER_DATA);
-    expect(store.getState().dashboard.summaryArrivedAt).toBeNull();
+    expect(userDataOf(atHome!)).toEqual(NO_USER_DATA);
+    const landed = (type: string) => store.actions.slice(fromSecond).filter((t) => t === type);
+    expect(landed(T.FETCH_SALES_DASHBOARD_SUCCESS)).toHaveLength(1);
+    expect(landed(T.SUMMARY_ARRIVED)).toHaveLength(1);
+    expect(landed(T.FETCH_SALES_DASHBOARD_FAILURE)).toEqual([]);
     expect(store.getState().freshness).toEqual({ summariesRunning: 0, lastSummaryFailed: false });
   });
 
