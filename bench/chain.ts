@@ -21,15 +21,15 @@ import { benchApp } from './support/benchApp';
 import { armShown, benchPhone, median, pressToShown, type PressTimes } from './support/pageTimes';
 import type { BenchFigure, Benchmark } from './types';
 
-const DELAY_MS = 100;
+export const DELAY_MS = 100;
 const RUNS = 5;
 
-const USER_SIGN_IN = 'POST api/Login/AuthenticateUsersNew';
+export const USER_SIGN_IN = 'POST api/Login/AuthenticateUsersNew';
 /** A summary other than the demo's, whose total tells that the new reply has been drawn. */
 const LATER_SUMMARY: SummarySize = { venues: 4, posPerVenue: 2 };
 
 /** The requests of each path that cannot start before the one before has been answered. */
-const REGISTER_PATH = [
+export const REGISTER_PATH = [
   VERSION_REQUEST,
   SYSTEM_USER_SIGN_IN,
   USER_SIGN_IN,
@@ -90,7 +90,7 @@ async function timeSignIn(
   return { ms: times.ms, preflights, gaps: gapsOnPath(path, sim.requests(), times) };
 }
 
-const takingsToday = (size: SummarySize | null) =>
+export const takingsToday = (size: SummarySize | null) =>
   amountText(salesSummary(size).total.CollectionToday, POUNDS, true);
 
 async function signOut(page: Page): Promise<void> {

@@ -5,7 +5,7 @@
 // preflights that they cannot do without.
 import type { Page } from 'playwright-core';
 
-import { amountText, POUNDS, SALES_SUMMARY, salesSummary } from '../e2e/support/home';
+import { SALES_SUMMARY } from '../e2e/support/home';
 import { fillEntries, registration } from '../e2e/support/screens';
 import {
   CLIENT_APPS,
@@ -18,30 +18,10 @@ import {
 import type { SimulatorControl } from '../simulator/control';
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import type { LoggedPreflight, LoggedRequest } from '../simulator/requestLog';
-import type { SummarySize } from '../simulator/venues';
+import { DELAY_MS, REGISTER_PATH, takingsToday, USER_SIGN_IN } from './chain';
 import { benchApp } from './support/benchApp';
 import { armShown, benchPhone, median, pressToShown, type PressTimes } from './support/pageTimes';
 import type { BenchFigure, Benchmark } from './types';
-
-const USER_SIGN_IN = 'POST api/Login/AuthenticateUsersNew';
-
-// ---- Stand-ins for what bench/chain.ts keeps to itself: to be replaced by
-// ---- `import { DELAY_MS, REGISTER_PATH, takingsToday } from './chain';`
-// ---- (then amountText, POUNDS, salesSummary and SummarySize leave the imports above).
-
-const DELAY_MS = 100;
-const REGISTER_PATH = [
-  VERSION_REQUEST,
-  SYSTEM_USER_SIGN_IN,
-  USER_SIGN_IN,
-  CLIENT_APPS,
-  DEVICE_REGISTER,
-  DEVICE_LOGIN,
-  SALES_SUMMARY,
-];
-const takingsToday = (size: SummarySize | null) =>
-  amountText(salesSummary(size).total.CollectionToday, POUNDS, true);
-// ---- End of the stand-ins.
 
 const RUNS = 5;
 
