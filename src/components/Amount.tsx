@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import { NumericFormat } from 'react-number-format';
 
 import { HIDDEN_AMOUNT } from '../models/insight/hiddenAmounts';
-import { type DisplayFormat, readAmount, resolveAmountSettings } from './amountFormat';
+import { amountText } from '../models/insight/amountText';
+import type { DisplayFormat } from './amountFormat';
 import { HIDDEN_AMOUNT_LABEL, useAmountsMasked } from './amountsHidden';
 
 // No line limit and no shrinking: with a large system font an amount that does not fit its
@@ -46,22 +46,8 @@ export default function Amount({ value, format, withCurrency = false, style }: A
   return <ShownAmount value={value} format={format} withCurrency={withCurrency} style={style} />;
 }
 
-function ShownAmount({ value, format, withCurrency, style }: AmountProps) {
-  const { thousandSeparator, decimalSeparator, decimalScale } = resolveAmountSettings(format);
-  const amount = readAmount(value, decimalScale);
-  const draw = (text: string) => <FitText style={style}>{text}</FitText>;
-  if (!amount.numeric) return draw(amount.text);
-  return (
-    <NumericFormat
-      displayType="text"
-      value={amount.text}
-      valueIsNumericString
-      thousandSeparator={thousandSeparator}
-      decimalSeparator={decimalSeparator}
-      decimalScale={decimalScale}
-      fixedDecimalScale
-      prefix={withCurrency ? format.currencySymbol : undefined}
-      renderText={draw}
-    />
-  );
+// The formatter's text drawn as plain text: the formatter's own component keeps
+// state and effects per amount, which Home's first drawing of the figures felt.
+function ShownAmount({ value, format, withCurrency = false, style }: AmountProps) {
+  return <FitText style={style}>{amountText(value, format, withCurrency)}</FitText>;
 }

@@ -132,9 +132,22 @@ function checkServerAddress(text, httpHost = developmentHttpHost) {
  * @returns {string | null}
  */
 function serverBaseAddress(text) {
+  // Every request asks again for the same address: the last answer is kept.
+  if (
+    typeof text === 'string' &&
+    lastBase.text === text &&
+    lastBase.httpHost === developmentHttpHost
+  ) {
+    return lastBase.address;
+  }
   const checked = checkServerAddress(text);
-  return checked.ok ? checked.address : null;
+  const address = checked.ok ? checked.address : null;
+  if (typeof text === 'string') lastBase = { text, httpHost: developmentHttpHost, address };
+  return address;
 }
+
+/** @type {{ text: string | null, httpHost: string | null, address: string | null }} */
+let lastBase = { text: null, httpHost: null, address: null };
 
 module.exports = {
   hasHiddenCharacter,

@@ -1,12 +1,39 @@
 import { render } from '@testing-library/react';
+import { NumericFormat } from 'react-number-format';
 
 import Amount from '../../../components/Amount';
-import type { DisplayFormat } from '../../../components/amountFormat';
+import {
+  type DisplayFormat,
+  readAmount,
+  resolveAmountSettings,
+} from '../../../components/amountFormat';
 import { amountText } from '../amountText';
 
 function drawn(value: unknown, format: DisplayFormat, withCurrency: boolean): string | null {
   const { container, unmount } = render(
     <Amount value={value} format={format} withCurrency={withCurrency} />,
+  );
+  const text = container.textContent;
+  unmount();
+  return text;
+}
+
+/** The number formatter's own component, given the amount as read and the resolved settings. */
+function formatterDraws(value: unknown, format: DisplayFormat, withCurrency: boolean) {
+  const { thousandSeparator, decimalSeparator, decimalScale } = resolveAmountSettings(format);
+  const amount = readAmount(value, decimalScale);
+  if (!amount.numeric) return amount.text;
+  const { container, unmount } = render(
+    <NumericFormat
+      displayType="text"
+      value={amount.text}
+      valueIsNumericString
+      thousandSeparator={thousandSeparator}
+      decimalSeparator={decimalSeparator}
+      decimalScale={decimalScale}
+      fixedDecimalScale
+      prefix={withCurrency ? format.currencySymbol : undefined}
+    />,
   );
   const text = container.textContent;
   unmount();
@@ -54,14 +81,16 @@ const values: unknown[] = [
 ];
 
 describe('an amount as text', () => {
-  it.each(formats)('reads as Amount draws it: %s', (_, format) => {
+  it.each(formats)('reads as the formatter draws it, and as Amount draws it: %s', (_, format) => {
     for (const value of values) {
       for (const withCurrency of [true, false]) {
-        expect([value, withCurrency, amountText(value, format, withCurrency)]).toEqual([
+        const text = amountText(value, format, withCurrency);
+        expect([value, withCurrency, text]).toEqual([
           value,
           withCurrency,
-          drawn(value, format, withCurrency),
+          formatterDraws(value, format, withCurrency),
         ]);
+        expect(drawn(value, format, withCurrency)).toBe(text);
       }
     }
   });
