@@ -46,6 +46,12 @@ interface StoreLike {
 /** What the restore found: the keys whose records could not be read yet. */
 export interface Restored {
   unread: string[];
+  /**
+   * Set when the summary of "root" is restored after the first screen: settles
+   * once it has been laid over the store (true) or left out (false), with the
+   * keys still unread by then. "root" is not written before.
+   */
+  summary?: Promise<{ restored: boolean; unread: string[] }>;
 }
 
 function sessionPart(state: PersistedState | RootState): SessionState {
@@ -68,24 +74,61 @@ function pickSession(state: Record<string, unknown>): Record<string, unknown> {
   return part;
 }
 
+/** Resolves after the next frame has been drawn (at once where nothing draws frames). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
+const unreadKeys = (...reads: RecordRead[]) =>
+  reads.filter((r) => r.kind === 'unavailable').map((r) => r.key);
+
 /**
  * Reads both records (each again a few times while the read fails for a
  * passing reason) and lays what they hold over the initial slices. A spoiled
  * record gives the initial values for its part, with one log line that names
  * no content.
+ *
+ * The first screen needs only the session slices. Where the session record
+ * holds them, the large "root" record (read, decrypted and parsed in tens of
+ * milliseconds) gives only the dashboard, which is laid over the store once it
+ * is read, after the promise has resolved: `summary` tells when.
  */
 export async function restorePersistedState(
   store: StoreLike,
   storage: RecordStorage = protectedStorage,
 ): Promise<Restored> {
-  const [root, session] = await Promise.all([
-    readRecord(storage, PERSIST_KEY, storedState),
-    readRecord(storage, SESSION_KEY, storedState),
-  ]);
-  const unread = [root, session].filter((r) => r.kind === 'unavailable').map((r) => r.key);
-  const state = restoredState(root, session);
-  if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
-  return { unread };
+  const session = await readRecord(storage, SESSION_KEY, storedState);
+  if (session.kind !== 'found') {
+    const root = await readRecord(storage, PERSIST_KEY, storedState);
+    const state = restoredState(root, session);
+    if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
+    return { unread: unreadKeys(root, session) };
+  }
+  const first = pickSession(session.state);
+  store.dispatch({ type: RESTORE_PERSISTED, payload: first });
+  const before = store.getState() as unknown as Record<string, unknown>;
+  // Read once the first screen is drawn: its read and parse would hold it back.
+  const rootRead = afterNextFrame().then(() => readRecord(storage, PERSIST_KEY, storedState));
+  const summary = rootRead.then((root) => {
+    const later: Record<string, unknown> = {};
+    if (root.kind === 'found') {
+      // What the session record lacks (an older one's), and the dashboard; a
+      // slice changed meanwhile holds what came after the stored one.
+      const now = store.getState() as unknown as Record<string, unknown>;
+      for (const name of ['dashboard', ...SESSION_SLICES]) {
+        const hasIt = Object.prototype.hasOwnProperty.call(root.state, name);
+        if (hasIt && !(name in first) && now[name] === before[name]) later[name] = root.state[name];
+      }
+    }
+    const restored = Object.keys(later).length > 0;
+    if (restored) store.dispatch({ type: RESTORE_PERSISTED, payload: later });
+    return { restored, unread: unreadKeys(root) };
+  });
+  return { unread: [], summary };
 }
 
 function restoredState(root: RecordRead, session: RecordRead): object | null {
@@ -96,8 +139,7 @@ function restoredState(root: RecordRead, session: RecordRead): object | null {
     const { dashboard } = base ?? {};
     return dashboard === undefined ? null : { dashboard };
   }
-  if (session.kind !== 'found') return base;
-  return { ...base, ...pickSession(session.state) };
+  return base;
 }
 
 export interface Persistor {
@@ -139,6 +181,8 @@ export function startPersisting(
   options: PersistOptions = {},
 ): Persistor {
   const unread = new Set(options.restored?.unread ?? []);
+  // Until the rest of "root" is restored, what it holds is not in the store.
+  let rootPending = options.restored?.summary !== undefined;
   const settings = {
     storage,
     minIntervalMs: options.minIntervalMs ?? MIN_WRITE_INTERVAL_MS,
@@ -160,9 +204,16 @@ export function startPersisting(
     unread: unread.has(PERSIST_KEY),
     take: () => ({ ...session.stored(), dashboard: store.getState().dashboard }),
     // A session write about to land brings newer slices: write root once, after it.
-    waitsFor: () => session.writing(),
+    waitsFor: () => rootPending || session.writing(),
     same: (a, b) => a.dashboard === b.dashboard && sameSession(a, b),
     text: recordText,
+  });
+
+  void options.restored?.summary?.then(({ restored, unread: stillUnread }) => {
+    rootPending = false;
+    if (restored) root.restart({ unread: false });
+    else if (stillUnread.includes(PERSIST_KEY)) root.restart({ unread: true });
+    root.notice();
   });
 
   const unsubscribe = store.subscribe(() => {
@@ -308,6 +359,14 @@ function recordWriter<S>(spec: WriterSpec<S>) {
 
   return {
     notice,
+    /**
+     * Takes what the store holds now as stored (the record was just restored
+     * into it), or marks the record as not read yet.
+     */
+    restart(from: { unread: boolean }) {
+      unread = from.unread;
+      if (!unread) stored = spec.take();
+    },
     stored: () => stored,
     /** A write is under way or due (not one waiting out a back-off after failures). */
     writing: () => inFlight !== null || (timer !== null && failures === 0),

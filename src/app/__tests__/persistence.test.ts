@@ -88,6 +88,7 @@ async function run(vault: Vault, change?: (store: Store) => void, options: Persi
   const restored = await restorePersistedState(store, vault);
   const persistor = startPersisting(store, vault, { minIntervalMs: 1, restored, ...options });
   change?.(store);
+  await restored.summary;
   await persistor.flush();
   persistor.stop();
   return store.getState();
@@ -246,6 +247,78 @@ describe('persistence of the store', () => {
   });
 });
 
+describe('the dashboard of root, restored after the session', () => {
+  /** A vault whose reads of root wait until `release` is called. */
+  function slowRoot(vault: Vault) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const readItem = vault.readItem.bind(vault);
+    vault.readItem = async (key: string) => {
+      if (key === PERSIST_KEY) await gate;
+      return readItem(key);
+    };
+    return release;
+  }
+
+  it('leaves the session ready first, and writes nothing to root before the rest is back', async () => {
+    const vault = memoryVault();
+    await run(vault, (store) => enrolledAndSignedIn(store));
+    const storedRoot = vault.items.get(PERSIST_KEY);
+    vault.writeLog.length = 0;
+    const release = slowRoot(vault);
+
+    const store = createAppStore();
+    const restored = await restorePersistedState(store, vault);
+    expect(store.getState().client.securityCode).toBe('ABCD1234');
+    expect(store.getState().dashboard.todayCollectionList).toEqual([]);
+    const persistor = startPersisting(store, vault, { minIntervalMs: 1, restored });
+    // A sign-in in the meantime: the session is written, root waits.
+    store.dispatch(makeAction(ActionTypes.SET_TOKEN, 'tok-2'));
+    await persistor.flushSession();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(vault.writeLog.map((w) => w.key)).toEqual([SESSION_KEY]);
+    expect(vault.items.get(PERSIST_KEY)).toBe(storedRoot);
+
+    release();
+    await restored.summary;
+    await persistor.flush();
+    persistor.stop();
+    expect(store.getState().dashboard.todayCollectionList).toEqual([
+      { SiteId: 1, SiteName: 'Pier' },
+    ]);
+    const next = await run(vault);
+    expect(next.deviceInfo.token).toBe('tok-2');
+    expect(next.dashboard.todayCollectionList).toEqual([{ SiteId: 1, SiteName: 'Pier' }]);
+  });
+
+  it('keeps a dashboard that changed before it was read, and stores that one', async () => {
+    const vault = memoryVault();
+    await run(vault, (store) => enrolledAndSignedIn(store));
+    const release = slowRoot(vault);
+
+    const store = createAppStore();
+    const restored = await restorePersistedState(store, vault);
+    const persistor = startPersisting(store, vault, { minIntervalMs: 1, restored });
+    store.dispatch(makeAction(ActionTypes.SET_TODAY_COLLECTION, [{ SiteId: 2, SiteName: 'Quay' }]));
+    release();
+    await restored.summary;
+    await persistor.flush();
+    persistor.stop();
+    const fresh = [{ SiteId: 2, SiteName: 'Quay' }];
+    expect(store.getState().dashboard.todayCollectionList).toEqual(fresh);
+    expect((await run(vault)).dashboard.todayCollectionList).toEqual(fresh);
+  });
+
+  it('takes from root the session slices an older session record lacks', async () => {
+    const vault = memoryVault();
+    await run(vault, (store) => enrolledAndSignedIn(store));
+    const session = storedState(vault, SESSION_KEY);
+    delete session.user;
+    vault.items.set(SESSION_KEY, JSON.stringify({ v: 1, state: session }));
+    expect((await run(vault)).user.userRoleId).toBe(3);
+  });
+});
+
 describe('a write that fails', () => {
   const signOut = (store: Store) => store.dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
 
@@ -253,7 +326,8 @@ describe('a write that fails', () => {
     const vault = memoryVault();
     await run(vault, (store) => enrolledAndSignedIn(store));
     const store = createAppStore();
-    await restorePersistedState(store, vault);
+    const restored = await restorePersistedState(store, vault);
+    await restored.summary;
     const delays = [10, 30, 60];
     const persistor = startPersisting(store, vault, { minIntervalMs: 1, retryDelaysMs: delays });
     vault.writeLog.length = 0;
