@@ -1,8 +1,14 @@
 import { protectedStorage } from '../platform/protectedStorage';
 import { logger } from '../services/logger';
 import { RESTORE_PERSISTED } from '../store/actionTypes';
-import { type PersistedState, type RootState } from '../store/state';
-import { recordText, storedState } from './persistedForm';
+import { type DashboardState, type PersistedState, type RootState } from '../store/state';
+import {
+  hasSummaryAfter,
+  recordText,
+  storedHead,
+  storedState,
+  storedSummary,
+} from './persistedForm';
 import { readRecord, readStored, type RecordRead, type RecordStorage } from './recordRead';
 
 /*
@@ -47,11 +53,12 @@ interface StoreLike {
 export interface Restored {
   unread: string[];
   /**
-   * Set when the summary of "root" is restored after the first screen: settles
-   * once it has been laid over the store (true) or left out (false), with the
-   * keys still unread by then. "root" is not written before.
+   * Set when the summary of "root" is restored after the first screen: true
+   * once it has been laid over the store, false when it was left out (it could
+   * not be read back, or a newer one came meanwhile). "root" is not written
+   * before it settles.
    */
-  summary?: Promise<{ restored: boolean; unread: string[] }>;
+  summary?: Promise<boolean>;
 }
 
 function sessionPart(state: PersistedState | RootState): SessionState {
@@ -74,61 +81,69 @@ function pickSession(state: Record<string, unknown>): Record<string, unknown> {
   return part;
 }
 
-/** Resolves after the next frame has been drawn (at once where nothing draws frames). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
-}
-
-const unreadKeys = (...reads: RecordRead[]) =>
-  reads.filter((r) => r.kind === 'unavailable').map((r) => r.key);
-
 /**
  * Reads both records (each again a few times while the read fails for a
  * passing reason) and lays what they hold over the initial slices. A spoiled
  * record gives the initial values for its part, with one log line that names
  * no content.
  *
- * The first screen needs only the session slices. Where the session record
- * holds them, the large "root" record (read, decrypted and parsed in tens of
- * milliseconds) gives only the dashboard, which is laid over the store once it
- * is read, after the promise has resolved: `summary` tells when.
+ * The sales summary of "root", most of it, is parsed and laid over the store
+ * only after the first frame has been drawn (`summary` tells when): the first
+ * screen needs the session and the other dashboard fields, never the lists.
  */
 export async function restorePersistedState(
   store: StoreLike,
   storage: RecordStorage = protectedStorage,
 ): Promise<Restored> {
-  const session = await readRecord(storage, SESSION_KEY, storedState);
-  if (session.kind !== 'found') {
-    const root = await readRecord(storage, PERSIST_KEY, storedState);
-    const state = restoredState(root, session);
-    if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
-    return { unread: unreadKeys(root, session) };
+  const [root, session] = await Promise.all([
+    readRecord(storage, PERSIST_KEY, storedHead),
+    readRecord(storage, SESSION_KEY, storedState),
+  ]);
+  const unread = [root, session].filter((r) => r.kind === 'unavailable').map((r) => r.key);
+  const state = restoredState(root, session);
+  if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
+  if (root.kind !== 'found' || !hasSummaryAfter(root.state) || !('dashboard' in (state ?? {}))) {
+    return { unread };
   }
-  const first = pickSession(session.state);
-  store.dispatch({ type: RESTORE_PERSISTED, payload: first });
-  const before = store.getState() as unknown as Record<string, unknown>;
-  // Read once the first screen is drawn: its read and parse would hold it back.
-  const rootRead = afterNextFrame().then(() => readRecord(storage, PERSIST_KEY, storedState));
-  const summary = rootRead.then((root) => {
-    const later: Record<string, unknown> = {};
-    if (root.kind === 'found') {
-      // What the session record lacks (an older one's), and the dashboard; a
-      // slice changed meanwhile holds what came after the stored one.
-      const now = store.getState() as unknown as Record<string, unknown>;
-      for (const name of ['dashboard', ...SESSION_SLICES]) {
-        const hasIt = Object.prototype.hasOwnProperty.call(root.state, name);
-        if (hasIt && !(name in first) && now[name] === before[name]) later[name] = root.state[name];
-      }
-    }
-    const restored = Object.keys(later).length > 0;
-    if (restored) store.dispatch({ type: RESTORE_PERSISTED, payload: later });
-    return { restored, unread: unreadKeys(root) };
+  const held = store.getState().dashboard;
+  const summary = afterFirstScreen().then(() => {
+    const part = storedSummary(root.state);
+    // Lists that changed meanwhile came after the stored ones (or were dropped).
+    const now = store.getState().dashboard;
+    const restored = part !== null && sameSummary(now, held);
+    if (restored) store.dispatch({ type: RESTORE_PERSISTED, payload: { dashboard: part } });
+    return restored;
   });
-  return { unread: [], summary };
+  return { unread, summary };
+}
+
+function sameSummary(a: DashboardState, b: DashboardState): boolean {
+  return (
+    a.siteList === b.siteList &&
+    a.todayCollectionList === b.todayCollectionList &&
+    a.weeklyCollectionList === b.weeklyCollectionList &&
+    a.summaryArrivedAt === b.summaryArrivedAt
+  );
+}
+
+// The longest the summary waits for the page to fall idle after the first screen.
+const SUMMARY_IDLE_WAIT_MS = 250;
+
+/**
+ * Resolves once the first screen has been drawn and the page is idle: two
+ * frames from now (the one after the first screen's render), then the first
+ * idle spell, so that nothing queued to run after that paint waits for the
+ * summary. At once where nothing draws frames.
+ */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+    const whenIdle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: SUMMARY_IDLE_WAIT_MS })
+        : setTimeout(resolve, 0);
+    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+  });
 }
 
 function restoredState(root: RecordRead, session: RecordRead): object | null {
@@ -139,7 +154,8 @@ function restoredState(root: RecordRead, session: RecordRead): object | null {
     const { dashboard } = base ?? {};
     return dashboard === undefined ? null : { dashboard };
   }
-  return base;
+  if (session.kind !== 'found') return base;
+  return { ...base, ...pickSession(session.state) };
 }
 
 export interface Persistor {
@@ -209,10 +225,10 @@ export function startPersisting(
     text: recordText,
   });
 
-  void options.restored?.summary?.then(({ restored, unread: stillUnread }) => {
+  void options.restored?.summary?.then((restored) => {
     rootPending = false;
-    if (restored) root.restart({ unread: false });
-    else if (stillUnread.includes(PERSIST_KEY)) root.restart({ unread: true });
+    // Restored, the store holds what "root" holds; else its baseline stands.
+    if (restored) root.restart();
     root.notice();
   });
 
@@ -359,13 +375,9 @@ function recordWriter<S>(spec: WriterSpec<S>) {
 
   return {
     notice,
-    /**
-     * Takes what the store holds now as stored (the record was just restored
-     * into it), or marks the record as not read yet.
-     */
-    restart(from: { unread: boolean }) {
-      unread = from.unread;
-      if (!unread) stored = spec.take();
+    /** Takes what the store holds now as stored: the record was just restored into it. */
+    restart() {
+      stored = spec.take();
     },
     stored: () => stored,
     /** A write is under way or due (not one waiting out a back-off after failures). */
