@@ -159,7 +159,7 @@ export async function measurePersistRestore(): Promise<BenchFigure> {
     return {
       name: 'persist_restore',
       value: withSummary / withNothing,
-      target: 1.5,
+      target: 1.3,
       detail:
         `first screen (Splash painted) ${withSummary.toFixed(0)} ms restoring a ` +
         `${(record.bytes / 1024 / 1024).toFixed(1)} MB record of the 500x50 summary / ` +

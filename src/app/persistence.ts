@@ -88,8 +88,9 @@ function pickSession(state: Record<string, unknown>): Record<string, unknown> {
  * no content.
  *
  * The sales summary of "root", most of it, is parsed and laid over the store
- * only after the first frame has been drawn (`summary` tells when): the first
- * screen needs the session and the other dashboard fields, never the lists.
+ * only once the first screen has been drawn (`summary` tells when): the first
+ * screen needs the session and the other dashboard fields (the total the
+ * Splash screen offers without the gateway), never the lists.
  */
 export async function restorePersistedState(
   store: StoreLike,
@@ -102,9 +103,7 @@ export async function restorePersistedState(
   const unread = [root, session].filter((r) => r.kind === 'unavailable').map((r) => r.key);
   const state = restoredState(root, session);
   if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
-  if (root.kind !== 'found' || !hasSummaryAfter(root.state) || !('dashboard' in (state ?? {}))) {
-    return { unread };
-  }
+  if (root.kind !== 'found' || !hasSummaryAfter(root.state)) return { unread };
   const held = store.getState().dashboard;
   const summary = afterFirstScreen().then(() => {
     const part = storedSummary(root.state);
