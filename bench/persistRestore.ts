@@ -1,10 +1,11 @@
 // A restart of the built app in Chromium that restores a store holding a
 // 500 x 50 sales summary, against a restart with nothing stored.
 //
-// "First screen": the app draws nothing until the stored state is back, then
-// the Splash screen. The time is from the start of the page's navigation to
-// the paint of the first frame whose document holds the Splash screen's
-// element, on the page's own clock.
+// "First screen": the app draws nothing until the stored state is back (all
+// of it but the summary's lists, which are parsed once the first screen has
+// been drawn), then the Splash screen. The time is from the start of the
+// page's navigation to the paint of the first frame whose document holds the
+// Splash screen's element, on the page's own clock.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { cardTexts, DAY, home, salesSummary, textsOf } from '../e2e/support/home';
@@ -159,7 +160,7 @@ export async function measurePersistRestore(): Promise<BenchFigure> {
     return {
       name: 'persist_restore',
       value: withSummary / withNothing,
-      target: 1.5,
+      target: 1.3,
       detail:
         `first screen (Splash painted) ${withSummary.toFixed(0)} ms restoring a ` +
         `${(record.bytes / 1024 / 1024).toFixed(1)} MB record of the 500x50 summary / ` +

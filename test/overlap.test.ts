@@ -103,7 +103,9 @@ test.each([1, 2, 3])('100 overlapping replies in random order (seed %i)', async 
   await persistor.flush();
   persistor.stop();
   const restored = storeModule.createAppStore();
-  await persistence.restorePersistedState(restored, vault);
+  await (
+    await persistence.restorePersistedState(restored, vault)
+  ).summary;
   const { client, deviceInfo, user, dashboard: restoredDashboard } = restored.getState();
   const now = store.getState();
   expect({ client, deviceInfo, user, dashboard: restoredDashboard }).toEqual({

@@ -68,6 +68,7 @@ async function run(
   const m = freshStart();
   const store = m.store.createAppStore();
   const restored = await m.persistence.restorePersistedState(store, m.storage);
+  await restored.summary;
   const atStart = store.getState();
   const persistor = m.persistence.startPersisting(store, m.storage, { restored });
   change?.(m, store);

@@ -11,12 +11,18 @@ import type { PersistedState } from '../store/state';
  *   out and made again on restore;
  * - a site's POS entries, which mostly share one set of members, are written as
  *   a table: the member names once, then one row of values per entry.
- * `summary: "sites"` marks a record in this form. Day and week lists set apart
- * from the site list make the whole record plain slices; a site whose entries
- * differ in their members keeps them as they are.
+ * `summary: "sites"` marks a record in this form (written by older builds).
+ * `summary: "sites after"` marks the form written now: the site list and the
+ * summary's time of arrival are a second JSON text after the first one and a
+ * line break (JSON text holds none), so the rest of the record can be parsed
+ * and restored before the first screen, and the large part after it.
+ * Day and week lists set apart from the site list make the whole record plain
+ * slices; a site whose entries differ in their members keeps them as they are.
  */
 const RECORD_VERSION = 1;
 const SITES_FORM = 'sites';
+const SITES_AFTER_FORM = 'sites after';
+const PART_BREAK = '\n';
 
 type Json = Record<string, unknown>;
 
@@ -100,16 +106,18 @@ function withPosTable(site: SiteCollectionDTO, table: PosTable | UnknownRecord[]
 }
 
 export function recordText(state: PersistedState): string {
-  const { siteList, todayCollectionList, weeklyCollectionList, ...rest } = state.dashboard;
+  const { siteList, todayCollectionList, weeklyCollectionList, summaryArrivedAt, ...rest } =
+    state.dashboard;
   if (!arePeriodListsOf(siteList, todayCollectionList, weeklyCollectionList)) {
     return JSON.stringify({ v: RECORD_VERSION, state });
   }
   const sites = siteList.map((site) => withPosTable(site, posTable(site.PosCollection)));
-  return JSON.stringify({
+  const head = JSON.stringify({
     v: RECORD_VERSION,
-    summary: SITES_FORM,
-    state: { ...state, dashboard: { ...rest, siteList: sites } },
+    summary: SITES_AFTER_FORM,
+    state: { ...state, dashboard: rest },
   });
+  return head + PART_BREAK + JSON.stringify({ siteList: sites, summaryArrivedAt });
 }
 
 /** The site list of a record in the sites form, or null when it is not one. */
@@ -128,36 +136,114 @@ function storedSites(value: unknown): SiteCollectionDTO[] | null {
   return sites;
 }
 
-/** The stored slices of a record's text; undefined when it is not in a known form. */
-export function storedState(text: string): object | null | undefined {
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(record) || record.v !== RECORD_VERSION || typeof record.state !== 'object') {
-    return undefined;
-  }
-  const state = record.state as Json | null;
-  const dashboard = state?.dashboard;
-  if (record.summary !== SITES_FORM || !isRecord(dashboard)) return state;
-  // The parsed record is changed in place rather than spread into new ones: a
-  // spread may be compiled to assignments, and a stored member "__proto__"
-  // would then set a prototype.
+const SUMMARY_FIELDS = [
+  'siteList',
+  'todayCollectionList',
+  'weeklyCollectionList',
+  'summaryArrivedAt',
+] as const;
+
+/**
+ * Lays a summary written in the sites form into `dashboard`, in place: a
+ * summary that cannot be read back is left out, and the initial empty lists
+ * stand until the next summary arrives. The parsed record is changed in place
+ * rather than spread into new ones: a spread may be compiled to assignments,
+ * and a stored member "__proto__" would then set a prototype.
+ */
+function laySummary(dashboard: Json): void {
   const sites = storedSites(dashboard.siteList);
   if (sites === null) {
-    // A summary that cannot be read back is left out: the initial empty lists
-    // stand until the next summary arrives.
-    delete dashboard.siteList;
-    delete dashboard.todayCollectionList;
-    delete dashboard.weeklyCollectionList;
-    delete dashboard.summaryArrivedAt;
-    return state;
+    for (const field of SUMMARY_FIELDS) delete dashboard[field];
+    return;
   }
   const { today, week } = periodLists(sites);
   dashboard.siteList = sites;
   dashboard.todayCollectionList = today;
   dashboard.weeklyCollectionList = week;
+}
+
+/** The summary fields of the part after the break, or null when they cannot be read back. */
+function summaryAfter(text: string): Json | null {
+  let part: unknown;
+  try {
+    part = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(part)) return null;
+  const summary: Json = { siteList: part.siteList, summaryArrivedAt: part.summaryArrivedAt };
+  laySummary(summary);
+  return Object.prototype.hasOwnProperty.call(summary, 'siteList') ? summary : null;
+}
+
+interface RecordParts {
+  /** The stored slices but the summary of a record in the "sites after" form; undefined when not in a known form. */
+  state: object | null | undefined;
+  /** The text of that summary, for `storedSummary`. */
+  after?: string;
+}
+
+function recordParts(text: string): RecordParts {
+  let cut = text.indexOf(PART_BREAK);
+  let record: unknown;
+  try {
+    record = JSON.parse(cut < 0 ? text : text.slice(0, cut));
+  } catch {
+    // A line break may also be white space within one JSON text.
+    if (cut < 0) return { state: undefined };
+    cut = -1;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return { state: undefined };
+    }
+  }
+  if (!isRecord(record) || record.v !== RECORD_VERSION || typeof record.state !== 'object') {
+    return { state: undefined };
+  }
+  const state = record.state as Json | null;
+  const dashboard = state?.dashboard;
+  if (!isRecord(dashboard)) return { state };
+  if (record.summary === SITES_FORM && cut < 0) laySummary(dashboard);
+  else if (record.summary === SITES_AFTER_FORM && cut >= 0)
+    return { state, after: text.slice(cut + 1) };
+  return { state };
+}
+
+/** The stored slices of a record's text; undefined when it is not in a known form. */
+export function storedState(text: string): object | null | undefined {
+  const { state, after } = recordParts(text);
+  if (after !== undefined) {
+    const dashboard = (state as Json).dashboard as Json;
+    const summary = summaryAfter(after);
+    if (summary !== null) for (const field of SUMMARY_FIELDS) dashboard[field] = summary[field];
+  }
   return state;
+}
+
+const summariesAfter = new WeakMap<object, string>();
+
+/**
+ * Like `storedState`, but the summary of a record in the "sites after" form is
+ * left for `storedSummary`: it is most of the record.
+ */
+export function storedHead(text: string): object | null | undefined {
+  const { state, after } = recordParts(text);
+  if (after !== undefined && state) summariesAfter.set(state, after);
+  return state;
+}
+
+/**
+ * The summary fields (site, day and week lists, time of arrival) that
+ * `storedHead` left out of these slices; null when there are none or they
+ * cannot be read back.
+ */
+export function storedSummary(head: object): Json | null {
+  const after = summariesAfter.get(head);
+  return after === undefined ? null : summaryAfter(after);
+}
+
+/** Whether `storedHead` left a summary out of these slices. */
+export function hasSummaryAfter(head: object): boolean {
+  return summariesAfter.has(head);
 }

@@ -1,8 +1,14 @@
 import { protectedStorage } from '../platform/protectedStorage';
 import { logger } from '../services/logger';
 import { RESTORE_PERSISTED } from '../store/actionTypes';
-import { type PersistedState, type RootState } from '../store/state';
-import { recordText, storedState } from './persistedForm';
+import { type DashboardState, type PersistedState, type RootState } from '../store/state';
+import {
+  hasSummaryAfter,
+  recordText,
+  storedHead,
+  storedState,
+  storedSummary,
+} from './persistedForm';
 import { readRecord, readStored, type RecordRead, type RecordStorage } from './recordRead';
 
 /*
@@ -46,6 +52,13 @@ interface StoreLike {
 /** What the restore found: the keys whose records could not be read yet. */
 export interface Restored {
   unread: string[];
+  /**
+   * Set when the summary of "root" is restored after the first screen: true
+   * once it has been laid over the store, false when it was left out (it could
+   * not be read back, or a newer one came meanwhile). "root" is not written
+   * before it settles.
+   */
+  summary?: Promise<boolean>;
 }
 
 function sessionPart(state: PersistedState | RootState): SessionState {
@@ -73,19 +86,63 @@ function pickSession(state: Record<string, unknown>): Record<string, unknown> {
  * passing reason) and lays what they hold over the initial slices. A spoiled
  * record gives the initial values for its part, with one log line that names
  * no content.
+ *
+ * The sales summary of "root", most of it, is parsed and laid over the store
+ * only once the first screen has been drawn (`summary` tells when): the first
+ * screen needs the session and the other dashboard fields (the total the
+ * Splash screen offers without the gateway), never the lists.
  */
 export async function restorePersistedState(
   store: StoreLike,
   storage: RecordStorage = protectedStorage,
 ): Promise<Restored> {
   const [root, session] = await Promise.all([
-    readRecord(storage, PERSIST_KEY, storedState),
+    readRecord(storage, PERSIST_KEY, storedHead),
     readRecord(storage, SESSION_KEY, storedState),
   ]);
   const unread = [root, session].filter((r) => r.kind === 'unavailable').map((r) => r.key);
   const state = restoredState(root, session);
   if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
-  return { unread };
+  if (root.kind !== 'found' || !hasSummaryAfter(root.state)) return { unread };
+  const held = store.getState().dashboard;
+  const summary = afterFirstScreen().then(() => {
+    const part = storedSummary(root.state);
+    // Lists that changed meanwhile came after the stored ones (or were dropped).
+    const now = store.getState().dashboard;
+    const restored = part !== null && sameSummary(now, held);
+    if (restored) store.dispatch({ type: RESTORE_PERSISTED, payload: { dashboard: part } });
+    return restored;
+  });
+  return { unread, summary };
+}
+
+function sameSummary(a: DashboardState, b: DashboardState): boolean {
+  return (
+    a.siteList === b.siteList &&
+    a.todayCollectionList === b.todayCollectionList &&
+    a.weeklyCollectionList === b.weeklyCollectionList &&
+    a.summaryArrivedAt === b.summaryArrivedAt
+  );
+}
+
+// The longest the summary waits for the page to fall idle after the first screen.
+const SUMMARY_IDLE_WAIT_MS = 250;
+
+/**
+ * Resolves once the first screen has been drawn and the page is idle: two
+ * frames from now (the one after the first screen's render), then the first
+ * idle spell, so that nothing queued to run after that paint waits for the
+ * summary. At once where nothing draws frames.
+ */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+    const whenIdle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: SUMMARY_IDLE_WAIT_MS })
+        : setTimeout(resolve, 0);
+    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+  });
 }
 
 function restoredState(root: RecordRead, session: RecordRead): object | null {
@@ -139,6 +196,8 @@ export function startPersisting(
   options: PersistOptions = {},
 ): Persistor {
   const unread = new Set(options.restored?.unread ?? []);
+  // Until the rest of "root" is restored, what it holds is not in the store.
+  let rootPending = options.restored?.summary !== undefined;
   const settings = {
     storage,
     minIntervalMs: options.minIntervalMs ?? MIN_WRITE_INTERVAL_MS,
@@ -160,9 +219,16 @@ export function startPersisting(
     unread: unread.has(PERSIST_KEY),
     take: () => ({ ...session.stored(), dashboard: store.getState().dashboard }),
     // A session write about to land brings newer slices: write root once, after it.
-    waitsFor: () => session.writing(),
+    waitsFor: () => rootPending || session.writing(),
     same: (a, b) => a.dashboard === b.dashboard && sameSession(a, b),
     text: recordText,
+  });
+
+  void options.restored?.summary?.then((restored) => {
+    rootPending = false;
+    // Restored, the store holds what "root" holds; else its baseline stands.
+    if (restored) root.restart();
+    root.notice();
   });
 
   const unsubscribe = store.subscribe(() => {
@@ -308,6 +374,10 @@ function recordWriter<S>(spec: WriterSpec<S>) {
 
   return {
     notice,
+    /** Takes what the store holds now as stored: the record was just restored into it. */
+    restart() {
+      stored = spec.take();
+    },
     stored: () => stored,
     /** A write is under way or due (not one waiting out a back-off after failures). */
     writing: () => inFlight !== null || (timer !== null && failures === 0),

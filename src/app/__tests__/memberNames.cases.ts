@@ -5,6 +5,7 @@ import { ActionTypes as T, makeAction, RESTORE_PERSISTED } from '../../store/act
 import { PERSISTED_SLICES, type PersistedState } from '../../store/state';
 import { createAppStore } from '../../store/store';
 import { recordText, storedState } from '../persistedForm';
+import { asOneDocument } from './oneDocument';
 
 /*
  * Replies whose records hold members named like built-ins, stored and restored.
@@ -168,7 +169,7 @@ export function describeMemberNameRestore(): void {
     });
 
     it('in a compact record written by hand stay members of their site, also when written again', () => {
-      const record = JSON.parse(recordText(persisted(storeWithOddMembers())));
+      const record = asOneDocument(recordText(persisted(storeWithOddMembers())));
       const text = JSON.stringify(record).replace(
         '"SiteName":"Pier"',
         '"SiteName":"Pier","__proto__":{"SiteNote":"n"}',
@@ -178,7 +179,7 @@ export function describeMemberNameRestore(): void {
       expect(Object.getPrototypeOf(pier)).toBe(Object.prototype);
       expect(pier.SiteNote).toBeUndefined();
       expect(Object.getOwnPropertyDescriptor(pier, '__proto__')?.value).toEqual({ SiteNote: 'n' });
-      expect(recordText(persisted(after))).toBe(text);
+      expect(JSON.stringify(asOneDocument(recordText(persisted(after))))).toBe(text);
     });
   });
 }

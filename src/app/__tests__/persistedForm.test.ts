@@ -2,7 +2,8 @@ import { applySalesSummary } from '../../operations/salesDashboard';
 import { ActionTypes, makeAction } from '../../store/actionTypes';
 import { PERSISTED_SLICES, type PersistedState } from '../../store/state';
 import { createAppStore } from '../../store/store';
-import { recordText, storedState } from '../persistedForm';
+import { recordText, storedHead, storedState, storedSummary } from '../persistedForm';
+import { asOneDocument } from './oneDocument';
 
 const amounts = (base: number) => ({
   CollectionToday: base + 0.25,
@@ -99,7 +100,7 @@ describe('the persisted record', () => {
   ])('leaves out a summary that cannot be read back (%s) and keeps the rest', (_n, damage) => {
     const store = signedInStore();
     applySalesSummary(store.dispatch, SUMMARY);
-    const record = JSON.parse(recordText(persisted(store)));
+    const record = asOneDocument(recordText(persisted(store)));
     damage(record);
     const state = storedState(JSON.stringify(record)) as Partial<PersistedState> & {
       dashboard: Record<string, unknown>;
@@ -108,5 +109,35 @@ describe('the persisted record', () => {
     expect(state.dashboard.currentDate).toBe(SUMMARY.CurrentDate);
     expect(state.dashboard).not.toHaveProperty('siteList');
     expect(state.dashboard).not.toHaveProperty('todayCollectionList');
+  });
+
+  it('gives the summary apart from the rest, which holds everything else', () => {
+    const store = signedInStore();
+    applySalesSummary(store.dispatch, SUMMARY);
+    const text = recordText(persisted(store));
+    const head = storedHead(text) as PersistedState;
+    const { siteList, todayCollectionList, weeklyCollectionList, summaryArrivedAt, ...rest } =
+      asJson(persisted(store)).dashboard;
+    expect(asJson(head)).toEqual({ ...asJson(persisted(store)), dashboard: rest });
+    expect(asJson(storedSummary(head))).toEqual(
+      asJson({ siteList, todayCollectionList, weeklyCollectionList, summaryArrivedAt }),
+    );
+  });
+
+  it.each([
+    ['no JSON', (after: string) => after.slice(0, 40)],
+    ['no record', () => '[1]'],
+    ['a site list that is no list', () => '{"siteList":{}}'],
+  ])('leaves out a summary after the break that is %s, and keeps the rest', (_n, damage) => {
+    const store = signedInStore();
+    applySalesSummary(store.dispatch, SUMMARY);
+    const text = recordText(persisted(store));
+    const cut = text.indexOf('\n');
+    const damaged = `${text.slice(0, cut)}\n${damage(text.slice(cut + 1))}`;
+    const state = storedState(damaged) as PersistedState;
+    expect(state.deviceInfo).toEqual({ token: 'tok-1' });
+    expect(state.dashboard).not.toHaveProperty('siteList');
+    expect(state.dashboard).not.toHaveProperty('summaryArrivedAt');
+    expect(storedSummary(storedHead(damaged) as object)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { ProtectedStorage, StoredRead } from '../../platform/types';
+import { applySalesSummary } from '../../operations/salesDashboard';
 import { logger } from '../../services/logger';
 import { ActionTypes, makeAction } from '../../store/actionTypes';
 import { createAppStore } from '../../store/store';
@@ -88,6 +89,7 @@ async function run(vault: Vault, change?: (store: Store) => void, options: Persi
   const restored = await restorePersistedState(store, vault);
   const persistor = startPersisting(store, vault, { minIntervalMs: 1, restored, ...options });
   change?.(store);
+  await restored.summary;
   await persistor.flush();
   persistor.stop();
   return store.getState();
@@ -246,6 +248,112 @@ describe('persistence of the store', () => {
   });
 });
 
+describe('the sales summary of root, restored after the first frame', () => {
+  const SITE = { SiteId: 1, SiteName: 'Pier', CollectionToday: 1.5, CollectionWeek: 9 };
+  const summaryOf = (name: string) => ({
+    CurrentDate: '22-Dec-2026 7:09 PM',
+    SiteCollectionList: [
+      { ...SITE, SiteName: name, WeeklyCollectionPOS: [{ PosMachine: 'A' }] },
+      { ...SITE, SiteId: 9999, SiteName: 'Total', WeeklyCollectionPOS: [] },
+    ],
+  });
+  const withSummary = (name: string) => (store: Store) => {
+    enrolledAndSignedIn(store);
+    applySalesSummary(store.dispatch, summaryOf(name));
+    store.dispatch(makeAction(ActionTypes.SUMMARY_ARRIVED, 1234));
+  };
+  const siteNames = (store: Store) => store.getState().dashboard.siteList.map((s) => s.SiteName);
+
+  // Between `holdFrames` and `drawFrames` no frame is drawn, and so the summary waits.
+  let held: (() => void)[] | null = null;
+  const holdFrames = () => {
+    held = [];
+    globalThis.requestAnimationFrame = (callback) => {
+      if (held) held.push(() => callback(0));
+      else setTimeout(() => callback(0), 0);
+      return 0;
+    };
+  };
+  const drawFrames = () => {
+    const waiting = held ?? [];
+    held = null;
+    waiting.forEach((callback) => callback());
+  };
+  afterEach(() => {
+    drawFrames();
+    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+  });
+
+  it('gives the session and the other dashboard fields first, the lists once it settles', async () => {
+    const vault = memoryVault();
+    const before = await run(vault, withSummary('Pier'));
+    holdFrames();
+    const store = createAppStore();
+    const restored = await restorePersistedState(store, vault);
+    expect(store.getState().deviceInfo.token).toBe('tok-1');
+    // What the Splash screen offers without the gateway: the total of the last figures.
+    const { currentDate, totalCollection } = store.getState().dashboard;
+    expect({ currentDate, totalCollection }).toEqual({
+      currentDate: before.dashboard.currentDate,
+      totalCollection: before.dashboard.totalCollection,
+    });
+    expect(totalCollection).not.toEqual({});
+    // The lists and their time of arrival go together.
+    expect(siteNames(store)).toEqual([]);
+    expect(store.getState().dashboard.summaryArrivedAt).toBeNull();
+    drawFrames();
+    expect(await restored.summary).toBe(true);
+    expect(siteNames(store)).toEqual(['Pier']);
+    expect(store.getState().dashboard.todayCollectionList).toHaveLength(1);
+    expect(store.getState().dashboard.summaryArrivedAt).toBe(1234);
+  });
+
+  it('writes nothing to root before the summary is back, nor after when nothing else changed', async () => {
+    const vault = memoryVault();
+    await run(vault, withSummary('Pier'));
+    const storedRoot = vault.items.get(PERSIST_KEY);
+    vault.writeLog.length = 0;
+    holdFrames();
+    const store = createAppStore();
+    const restored = await restorePersistedState(store, vault);
+    const persistor = startPersisting(store, vault, { minIntervalMs: 1, restored });
+    // A sign-in before the lists are back: the session is written, root waits.
+    store.dispatch(makeAction(ActionTypes.SET_TOKEN, 'tok-2'));
+    await persistor.flushSession();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(vault.items.get(PERSIST_KEY)).toBe(storedRoot);
+    drawFrames();
+    await restored.summary;
+    await persistor.flush();
+    persistor.stop();
+    // Root's own session slices may be older: the session record's win on restore.
+    expect(vault.writeLog.map((w) => w.key)).toEqual([SESSION_KEY]);
+    const next = await run(vault);
+    expect(next.deviceInfo.token).toBe('tok-2');
+    expect(next.dashboard.siteList.map((s) => s.SiteName)).toEqual(['Pier']);
+  });
+
+  it.each<[string, (store: Store) => void, string[]]>([
+    ['a newer summary', (store) => applySalesSummary(store.dispatch, summaryOf('Quay')), ['Quay']],
+    ['a sign-out', (store) => store.dispatch(makeAction(ActionTypes.DROP_USER_DATA)), []],
+  ])(
+    'leaves the stored lists out after %s meanwhile, and stores what came',
+    async (_n, act, names) => {
+      const vault = memoryVault();
+      await run(vault, withSummary('Pier'));
+      const store = createAppStore();
+      const restored = await restorePersistedState(store, vault);
+      const persistor = startPersisting(store, vault, { minIntervalMs: 1, restored });
+      act(store);
+      expect(await restored.summary).toBe(false);
+      await persistor.flush();
+      persistor.stop();
+      expect(siteNames(store)).toEqual(names);
+      expect((await run(vault)).dashboard.siteList.map((s) => s.SiteName)).toEqual(names);
+    },
+  );
+});
+
 describe('a write that fails', () => {
   const signOut = (store: Store) => store.dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
 
@@ -253,7 +361,8 @@ describe('a write that fails', () => {
     const vault = memoryVault();
     await run(vault, (store) => enrolledAndSignedIn(store));
     const store = createAppStore();
-    await restorePersistedState(store, vault);
+    const restored = await restorePersistedState(store, vault);
+    await restored.summary;
     const delays = [10, 30, 60];
     const persistor = startPersisting(store, vault, { minIntervalMs: 1, retryDelaysMs: delays });
     vault.writeLog.length = 0;

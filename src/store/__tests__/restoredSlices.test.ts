@@ -1,3 +1,4 @@
+import { asOneDocument } from '../../app/__tests__/oneDocument';
 import { recordText, storedState } from '../../app/persistedForm';
 import { toClientAppVersionMappingDTO } from '../../models/ClientAppVersionMappingDTO';
 import { toDashboardDTO } from '../../models/DashboardDTO';
@@ -283,7 +284,7 @@ describe('a stored record restored at start', () => {
   });
 
   it('keeps the enrolment, the sign-in and the report list when only the summary is spoiled', () => {
-    const record = JSON.parse(recordText(persisted(signedIn())));
+    const record = asOneDocument(recordText(persisted(signedIn())));
     record.state.dashboard.siteList[1].PosCollection = { keys: ['PosMachine'], rows: [[]] };
     const restored = asJson(persisted(restart(storedState(JSON.stringify(record)))));
 
