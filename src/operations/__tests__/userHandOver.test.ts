@@ -39,6 +39,12 @@ async function signInAs(store: ReturnType<typeof enrolledStore>, who = first) {
   frame.resetTo.mockClear();
   await store.dispatch(signIn.authenticateUser(who.loginId, who.password));
   await waitUntil(() => frame.resetTo.mock.calls.length > 0, 3000, 'the sign-in chain');
+  // The chain sends Home's first loads itself; a test's own requests come after them.
+  await waitUntil(
+    () => !store.getState().ui.loading && store.getState().freshness.summariesRunning === 0,
+    3000,
+    "Home's first loads",
+  );
 }
 
 /** Home after a sign-in: the figures, the report list and one report on view. */
