@@ -10,5 +10,4 @@ import { storageAvailability } from '../platform/storageSupport';
 /** Framed by another page, the app shows only a way out and starts nothing. */
 export const startsHere: boolean = runsOnItsOwn();
 
-performance.mark('early');
-if (startsHere) void storageAvailability().then(() => performance.mark('earlyAvail'));
+if (startsHere) void storageAvailability();
