@@ -22,8 +22,34 @@ const readyInput = (placeholder: string): Shown => ({
 const APP_READY = readyInput('Verification Code');
 const BLANK_READY = readyInput('Entry');
 
-/** One start on a fresh profile: milliseconds from navigation to the paint of `ready`. */
-async function timeStart(url: string, ready: Shown): Promise<number> {
+interface StartTimes {
+  /** Navigation to the paint of the ready input. */
+  total: number;
+  /** The start-up script's evaluation: from when it could run to DOMContentLoaded. */
+  script: number;
+  /** From the script's end to the ready input: the first screen's own code and drawing. */
+  afterScript: number;
+}
+
+/**
+ * Page-side: when the start-up script ended (DOMContentLoaded follows the
+ * deferred script at once) and when it could begin (the document parsed and the
+ * script downloaded).
+ */
+function scriptTimes(): { began: number; ended: number } {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+    (entry) => entry.initiatorType === 'script',
+  );
+  const downloaded = scripts.length ? scripts[0].responseEnd : 0;
+  return {
+    began: Math.max(navigation.domInteractive, downloaded),
+    ended: navigation.domContentLoadedEventStart,
+  };
+}
+
+/** One start on a fresh profile: from navigation to the paint of `ready`, and its two parts. */
+async function timeStart(url: string, ready: Shown): Promise<StartTimes> {
   const { browser } = await benchApp();
   const { context, page } = await benchPhone(browser);
   try {
@@ -31,7 +57,9 @@ async function timeStart(url: string, ready: Shown): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await armShownFromStart(page, ready);
     await page.goto(url, { waitUntil: 'commit' });
-    return await startToShown(page);
+    const total = await startToShown(page);
+    const { began, ended } = await page.evaluate(scriptTimes);
+    return { total, script: ended - began, afterScript: total - ended };
   } finally {
     await context.close();
   }
@@ -42,23 +70,30 @@ export const startBenchmark: Benchmark = {
   async run() {
     const { url } = await benchApp();
     const blankUrl = await serveSite(buildBlankApp(), BLANK_WEB_PORT);
-    const app: number[] = [];
-    const blank: number[] = [];
+    const appRuns: StartTimes[] = [];
+    const blankRuns: StartTimes[] = [];
     // Taken in turns, so that a busy moment of the machine falls on both.
     for (let i = 0; i < RUNS; i++) {
-      app.push(await timeStart(url, APP_READY));
-      blank.push(await timeStart(blankUrl, BLANK_READY));
+      appRuns.push(await timeStart(url, APP_READY));
+      blankRuns.push(await timeStart(blankUrl, BLANK_READY));
     }
+    const app = appRuns.map((run) => run.total);
+    const blank = blankRuns.map((run) => run.total);
     const [appMs, blankMs] = [median(app), median(blank)];
+    const part = (runs: StartTimes[], name: 'script' | 'afterScript') =>
+      median(runs.map((run) => run[name])).toFixed(0);
     return [
       {
         name: 'start',
         value: appMs / blankMs,
-        target: 1.2,
+        target: 1.1,
         detail:
           `navigation to the verification-code input ready ${appMs.toFixed(0)} ms / blank app's ` +
           `input ${blankMs.toFixed(0)} ms (${CPU_SLOWDOWN}x CPU throttling, fresh profile, ` +
-          `medians of ${RUNS}; middle halves ${middleHalf(app)} and ${middleHalf(blank)} ms)`,
+          `medians of ${RUNS}; middle halves ${middleHalf(app)} and ${middleHalf(blank)} ms); ` +
+          `start-up script evaluated ${part(appRuns, 'script')} / ${part(blankRuns, 'script')} ms, ` +
+          `then the first screen's own code to the input ready ` +
+          `${part(appRuns, 'afterScript')} / ${part(blankRuns, 'afterScript')} ms`,
       },
     ];
   },

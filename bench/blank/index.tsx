@@ -1,6 +1,6 @@
-// The smallest app on the same libraries as the real one: a native stack with
-// one screen, a Redux store, one text input. Its bundle and start-up are the
-// baseline the app's own are measured against.
+// The smallest app on the same libraries as the real one, built the same way
+// (metro.config.js): a native stack with one screen, a Redux store, one text
+// input. Its bundle and start-up are the baseline the app's own are measured against.
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

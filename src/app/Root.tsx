@@ -4,10 +4,11 @@ import { Provider } from 'react-redux';
 
 import ContentColumn from '../components/ContentColumn';
 import { AlertHost } from '../platform/AlertHost';
+import { initialWindowMetrics } from '../platform/windowMetrics';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';
 import Guarded from './Guarded';
-import { startRestoring } from './startup';
+import { hasRestored, startRestoring } from './startup';
 
 export interface RootProps {
   /** Set by the platform for a start without a user interface (background work). */
@@ -16,22 +17,25 @@ export interface RootProps {
 
 /** Shows nothing until the stored state is back, then the navigation stack. */
 function RestoredApp() {
-  const [restored, setRestored] = useState(false);
+  const [restored, setRestored] = useState(hasRestored);
   useEffect(() => {
+    if (restored) return;
     let live = true;
     startRestoring().then(() => live && setRestored(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [restored]);
   return restored ? <AppNavigator /> : null;
 }
 
 export default function Root({ isHeadless }: RootProps) {
+  // Known insets let the provider draw the screens at once, not after measuring.
+  const [metrics] = useState(initialWindowMetrics);
   if (isHeadless) return null;
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ContentColumn>
           <Guarded place="app">
             <RestoredApp />

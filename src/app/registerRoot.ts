@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native';
 
 import { keepAppShell } from '../platform/appShell';
-import { runsOnItsOwn } from '../platform/frameGuard';
 import { mountRoot } from '../platform/mountRoot';
+import { startsHere } from './earlyStart';
 import Root from './Root';
 import { startRestoring } from './startup';
 
@@ -10,11 +10,13 @@ import { startRestoring } from './startup';
 export const APP_NAME = 'dashboard';
 
 export function registerRoot(): void {
-  // Framed by another page, the app shows only a way out and starts nothing.
-  if (!runsOnItsOwn()) return;
+  if (!startsHere) return;
   // Restoring starts before any view exists, also for headless starts.
-  void startRestoring();
+  const restoring = startRestoring();
   AppRegistry.registerComponent(APP_NAME, () => Root);
-  mountRoot(APP_NAME);
+  // Where the app builds its root view itself, it does so once the stored state
+  // is back: the first pass draws the first screen, with no empty pass before it.
+  const mount = () => mountRoot(APP_NAME);
+  restoring.then(mount, mount);
   keepAppShell();
 }

@@ -6,6 +6,7 @@ import { restorePersistedState, startPersisting, visitOnly, type Persistor } fro
 import { keepSessionWith } from './sessionStored';
 
 let restoring: Promise<Persistor> | null = null;
+let restored = false;
 
 /**
  * Restores the persisted slices over the initial ones, then keeps storage in
@@ -32,6 +33,15 @@ export function startRestoring(): Promise<Persistor> {
         return persistor;
       });
     });
+    restoring.then(
+      () => (restored = true),
+      () => undefined,
+    );
   }
   return restoring;
+}
+
+/** Whether the restore has ended, so a view built after it need not wait a turn. */
+export function hasRestored(): boolean {
+  return restored;
 }
