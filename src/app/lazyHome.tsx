@@ -1,43 +1,31 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { afterPaint, codeLoad, whenIdle } from './codeLoad';
 import { type HomeModule, importHomeRoute } from './importHomeRoute';
 
-let loaded: HomeModule | null = null;
-let loading: Promise<HomeModule> | null = null;
-
 /**
- * Loads the Home screen's code, once. On the web it is a bundle of its own,
+ * The Home screen's code, loaded once. On the web it is a bundle of its own,
  * fetched while the user is still on the first screens; a load that failed
  * (no network) is tried again by the next call.
  */
-export function loadHome(): Promise<HomeModule> {
-  loading ??= importHomeRoute().then(
-    (module) => {
-      loaded = module;
-      // Without the font the icons would be drawn twice, and Home would wait for it.
-      module.prepareHome().catch(() => undefined);
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const home = codeLoad(() =>
+  importHomeRoute().then((module) => {
+    // Without the font the icons would be drawn twice, and Home would wait for it.
+    module.prepareHome().catch(() => undefined);
+    return module;
+  }),
+);
 
-const loadQuietly = () => void loadHome().catch(() => undefined);
+export const loadHome = (): Promise<HomeModule> => home.load();
 
 /** Loads the Home screen's code once the first screen has been drawn and nothing else is going on. */
 export function loadHomeWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(loadQuietly, { timeout: 2000 });
-  else setTimeout(loadQuietly, 500);
+  whenIdle(home.prefetch);
 }
 
 /** Loads the Home screen's code as soon as the screen now drawn is on view. */
 export function loadHomeAfterPaint(): void {
-  requestAnimationFrame(() => setTimeout(loadQuietly, 0));
+  afterPaint(home.prefetch);
 }
 
 const RETRY_MS = 2000;
@@ -45,7 +33,7 @@ const RETRY_MS = 2000;
 /** A part of the Home screen that draws nothing until its code is there. */
 function homePart<P extends object>(pick: (module: HomeModule) => ComponentType<P>) {
   return function HomePart(props: P) {
-    const [module, setModule] = useState(loaded);
+    const [module, setModule] = useState(home.loaded);
     useEffect(() => {
       if (module) return;
       let live = true;
