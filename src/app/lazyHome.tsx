@@ -1,7 +1,8 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
 import { afterPaint, codeLoad, whenIdle } from './codeLoad';
 import { type HomeModule, importHomeRoute } from './importHomeRoute';
+import { useLoadedCode } from './useLoadedCode';
 
 /**
  * The Home screen's code, loaded once. On the web it is a bundle of its own,
@@ -28,29 +29,10 @@ export function loadHomeAfterPaint(): void {
   afterPaint(home.prefetch);
 }
 
-const RETRY_MS = 2000;
-
 /** A part of the Home screen that draws nothing until its code is there. */
 function homePart<P extends object>(pick: (module: HomeModule) => ComponentType<P>) {
   return function HomePart(props: P) {
-    const [module, setModule] = useState(home.loaded);
-    useEffect(() => {
-      if (module) return;
-      let live = true;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () =>
-        loadHome().then(
-          (next) => live && setModule(next),
-          () => {
-            if (live) retry = setTimeout(attempt, RETRY_MS);
-          },
-        );
-      void attempt();
-      return () => {
-        live = false;
-        clearTimeout(retry);
-      };
-    }, [module]);
+    const module = useLoadedCode(home);
     if (!module) return null;
     const Part = pick(module);
     return <Part {...props} />;
