@@ -6,6 +6,7 @@
 import { reportList } from '../models/DashboardDTO';
 import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
+import { offerHomeFirstLoads } from './earlyHomeLoads';
 import { getBusinessStartTime } from './reportDashboards';
 import { asyncRequest, getSalesDashboard } from './salesDashboard';
 
@@ -40,3 +41,6 @@ export function takeHomeFirstLoads(state: RootState): boolean {
   sent = null;
   return taken;
 }
+
+// Offered to the sign-in chain as Home's code loads (see earlyHomeLoads.ts).
+offerHomeFirstLoads(sendHomeFirstLoads);

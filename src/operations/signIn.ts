@@ -24,7 +24,7 @@ import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
 import { getDefaultAppConfiguration } from './displaySettings';
-import { sendHomeFirstLoads } from './homeFirstLoads';
+import { sendHomeFirstLoadsIfHere } from './earlyHomeLoads';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
 import { holdSignInChain } from './signInChain';
@@ -207,7 +207,7 @@ export const loginUser =
         // sign-out) is not shown to this one: Home starts from their own replies.
         dispatch(makeAction(ActionTypes.DROP_USER_DATA));
         // Home's first loads go out now, beside the write and the screen change.
-        dispatch(sendHomeFirstLoads());
+        dispatch(sendHomeFirstLoadsIfHere());
         // Home only once the enrolment and sign-in are stored: a reload must find them.
         await sessionStored();
         NavigationService.resetTo(Routes.HomeScreen);

@@ -11,6 +11,8 @@ let T: typeof import('../../store/actionTypes').ActionTypes;
 beforeAll(async () => {
   sim = frame.sim;
   signIn = require('../signIn');
+  // Home's code is here by the device login's reply, as in the app (the press fetches it).
+  require('../homeFirstLoads');
   kvModule = require('../../services/KeyValueStore');
   T = require('../../store/actionTypes').ActionTypes;
 });

@@ -23,6 +23,8 @@ beforeAll(() => {
   reports = require('../reportDashboards');
   sales = require('../salesDashboard');
   signIn = require('../signIn');
+  // Home's code is here by the device login's reply, as in the app (the press fetches it).
+  require('../homeFirstLoads');
   signOut = require('../signOut');
   persistence = require('../../app/persistence');
   T = require('../../store/actionTypes').ActionTypes;
