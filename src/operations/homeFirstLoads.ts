@@ -6,7 +6,7 @@
 import { reportList } from '../models/DashboardDTO';
 import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
-import { offerHomeFirstLoads } from './earlyHomeLoads';
+import { offerHomeFirstLoads } from './signInChain';
 import { getBusinessStartTime } from './reportDashboards';
 import { asyncRequest, getSalesDashboard } from './salesDashboard';
 
@@ -42,5 +42,5 @@ export function takeHomeFirstLoads(state: RootState): boolean {
   return taken;
 }
 
-// Offered to the sign-in chain as Home's code loads (see earlyHomeLoads.ts).
+// Offered to the sign-in chain as Home's code loads (see signInChain.ts).
 offerHomeFirstLoads(sendHomeFirstLoads);

@@ -24,10 +24,9 @@ import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
 import { getDefaultAppConfiguration } from './displaySettings';
-import { sendHomeFirstLoadsIfHere } from './earlyHomeLoads';
+import { holdSignInChain, sendHomeFirstLoadsIfHere } from './signInChain';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
-import { holdSignInChain } from './signInChain';
 
 const MACHINE_NAME = 'OrvendalLite';
 const TIMEOUT = CalverinServer.DEFAULT_TIMEOUT;

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { Operation } from '../store/store';
+
 /**
  * Whether a sign-in chain runs, from the press that started it until its main
  * line ends: on Home, or at the failure of a step. The loading flag cannot tell:
@@ -58,3 +60,20 @@ function subscribe(listener: () => void): () => void {
 export function useSignInChainRunning(): boolean {
   return useSyncExternalStore(subscribe, signInChainRunning, signInChainRunning);
 }
+
+// Home's first loads go out with the chain's last reply when Home's code is
+// here by then (the press fetches it). That code offers them as it loads, so
+// the sign-in steps hold none of Home's operations; until then Home sends them
+// itself when it first shows. Kept here, in the first screen's code, so that
+// both split-off bundles find it there.
+let homeFirstLoads: (() => Operation) | null = null;
+
+/** Called by Home's code as it loads. */
+export function offerHomeFirstLoads(send: () => Operation): void {
+  homeFirstLoads = send;
+}
+
+/** Sends Home's first loads when Home's code has offered them; else does nothing. */
+export const sendHomeFirstLoadsIfHere = (): Operation => (dispatch) => {
+  if (homeFirstLoads) dispatch(homeFirstLoads());
+};
