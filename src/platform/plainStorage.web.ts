@@ -1,10 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { PlainStorage } from './types';
 
-// AsyncStorage keeps texts in the app's own storage (localStorage in a browser).
+// The page's own localStorage, as AsyncStorage keeps texts in a browser (without
+// its merge helpers, which nothing here uses); a storage that throws rejects.
+const storage = () => window.localStorage;
+
 export const plainStorage: PlainStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: async (key) => storage().getItem(key),
+  setItem: async (key, value) => storage().setItem(key, value),
+  removeItem: async (key) => storage().removeItem(key),
 };
