@@ -15,7 +15,7 @@ import {
 } from '../e2e/support/serverLog';
 import type { SimulatorControl } from '../simulator/control';
 import { DEMO_LOGIN } from '../simulator/demoClient';
-import type { LoggedRequest } from '../simulator/requestLog';
+import type { LoggedPreflight, LoggedRequest } from '../simulator/requestLog';
 import type { SummarySize } from '../simulator/venues';
 import { benchApp } from './support/benchApp';
 import { armShown, benchPhone, median, pressToShown, type PressTimes } from './support/pageTimes';
@@ -47,29 +47,67 @@ interface Run {
   gaps: number[];
 }
 
+export interface Step {
+  route: string;
+  /** Whether its own preflight came between the reply before and its arrival. */
+  preflighted: boolean;
+  /** From the reply before (or the press) to the request's arrival, beyond the delays. */
+  gap: number;
+}
+
+/** The latest preflight of a request's path between `after` and its arrival. */
+function preflightOf(
+  request: LoggedRequest,
+  preflights: LoggedPreflight[],
+  after: number,
+): LoggedPreflight | undefined {
+  return preflights
+    .filter(
+      (p) =>
+        p.server === request.server &&
+        p.path === request.path &&
+        p.receivedAt >= after &&
+        p.receivedAt <= request.receivedAt,
+    )
+    .at(-1);
+}
+
 /**
  * Where the time between the press and the paint went: for each request on the
- * path, how long after the previous reply it arrived (the previous reply is
- * taken as sent when its delay ended); the last gap runs to the paint. The
+ * path, how long after the previous reply it arrived, and after its own
+ * preflight's reply when `preflights` holds one (replies are taken as sent when
+ * their delay ended); `toPaint` runs from the last reply to the paint. The
  * page's clock and the simulator's may differ by a few milliseconds, which
- * moves only the first and the last gap.
+ * moves only the first gap and `toPaint`.
  */
-function gapsOnPath(path: string[], requests: LoggedRequest[], times: PressTimes): number[] {
-  const gaps: number[] = [];
+export function stepsOnPath(
+  path: string[],
+  requests: LoggedRequest[],
+  preflights: LoggedPreflight[],
+  times: PressTimes,
+): { steps: Step[]; toPaint: number } {
+  const steps: Step[] = [];
   let readyAt = times.pressedAt;
-  let after = 0;
+  let previous: LoggedRequest | undefined;
   for (const route of path) {
-    const request = requests.find((r) => routeOf(r) === route && r.seq > after);
+    const request = requests.find((r) => routeOf(r) === route && r.seq > (previous?.seq ?? 0));
     if (!request) {
       const sent = requests.map((r) => routeOf(r)).join(', ');
       throw new Error(`${route} was not sent after the requests before it: ${sent}`);
     }
-    gaps.push(request.receivedAt - readyAt);
+    const preflight = preflightOf(request, preflights, previous?.receivedAt ?? 0);
+    const gap = request.receivedAt - readyAt - (preflight ? DELAY_MS : 0);
+    steps.push({ route, preflighted: preflight !== undefined, gap });
     readyAt = request.receivedAt + DELAY_MS;
-    after = request.seq;
+    previous = request;
   }
-  gaps.push(times.pressedAt + times.ms - readyAt);
-  return gaps;
+  return { steps, toPaint: times.pressedAt + times.ms - readyAt };
+}
+
+/** The gaps of the path and, last, the one to the paint; preflights here are not delayed. */
+function gapsOnPath(path: string[], requests: LoggedRequest[], times: PressTimes): number[] {
+  const { steps, toPaint } = stepsOnPath(path, requests, [], times);
+  return [...steps.map((step) => step.gap), toPaint];
 }
 
 /** Presses `press` and measures until Home shows `total` (takings today). */

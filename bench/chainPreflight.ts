@@ -17,10 +17,16 @@ import {
 } from '../e2e/support/serverLog';
 import type { SimulatorControl } from '../simulator/control';
 import { DEMO_LOGIN } from '../simulator/demoClient';
-import type { LoggedPreflight, LoggedRequest } from '../simulator/requestLog';
-import { DELAY_MS, REGISTER_PATH, takingsToday, USER_SIGN_IN } from './chain';
+import {
+  DELAY_MS,
+  REGISTER_PATH,
+  type Step,
+  stepsOnPath,
+  takingsToday,
+  USER_SIGN_IN,
+} from './chain';
 import { benchApp } from './support/benchApp';
-import { armShown, benchPhone, median, pressToShown, type PressTimes } from './support/pageTimes';
+import { armShown, benchPhone, median, pressToShown } from './support/pageTimes';
 import type { BenchFigure, Benchmark } from './types';
 
 const RUNS = 5;
@@ -50,13 +56,6 @@ function whyPreflighted(route: string): string {
   return `${route.split('/').at(-1)} (${reasons.filter(Boolean).join(' + ')})`;
 }
 
-interface Step {
-  route: string;
-  preflighted: boolean;
-  /** From the reply before (or the press) to the request's arrival, beyond the delays. */
-  gap: number;
-}
-
 interface Run {
   ms: number;
   steps: Step[];
@@ -65,53 +64,6 @@ interface Run {
   /** Every preflight of the press-to-Home journey, by path. */
   preflights: string[];
   requests: string[];
-}
-
-/** The latest preflight of a request's path between `after` and its arrival. */
-function preflightOf(
-  request: LoggedRequest,
-  preflights: LoggedPreflight[],
-  after: number,
-): LoggedPreflight | undefined {
-  return preflights
-    .filter(
-      (p) =>
-        p.server === request.server &&
-        p.path === request.path &&
-        p.receivedAt >= after &&
-        p.receivedAt <= request.receivedAt,
-    )
-    .at(-1);
-}
-
-/**
- * The path as it went: each request after the reply before it, and after its
- * own preflight's reply when there was one (replies are taken as sent when
- * their delay ended).
- */
-function stepsOnPath(
-  requests: LoggedRequest[],
-  preflights: LoggedPreflight[],
-  times: PressTimes,
-): { steps: Step[]; toPaint: number } {
-  const steps: Step[] = [];
-  let readyAt = times.pressedAt;
-  let previous: LoggedRequest | undefined;
-  for (const route of REGISTER_PATH) {
-    const request = requests.find((r) => routeOf(r) === route && r.seq > (previous?.seq ?? 0));
-    if (!request) {
-      throw new Error(
-        `${route} was not sent after the requests before it: ${requests.map(routeOf)}`,
-      );
-    }
-    // Bounded by the server's clock alone: the page's may differ by a few milliseconds.
-    const preflight = preflightOf(request, preflights, previous?.receivedAt ?? 0);
-    const gap = request.receivedAt - readyAt - (preflight ? DELAY_MS : 0);
-    steps.push({ route, preflighted: preflight !== undefined, gap });
-    readyAt = request.receivedAt + DELAY_MS;
-    previous = request;
-  }
-  return { steps, toPaint: times.pressedAt + times.ms - readyAt };
 }
 
 /** What a page load sends until its screen is ready and the requests have stopped. */
@@ -159,7 +111,7 @@ async function timeRegister(page: Page, sim: SimulatorControl): Promise<Run> {
     const preflights = sim.preflights();
     return {
       ms: times.ms,
-      ...stepsOnPath(requests, preflights, times),
+      ...stepsOnPath(REGISTER_PATH, requests, preflights, times),
       preflights: preflights.map((p) => lastPart(p.path)),
       requests: requests.map(routeOf),
     };
