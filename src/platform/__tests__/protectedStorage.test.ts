@@ -297,9 +297,29 @@ describe('protected storage in the browser', () => {
     const storage = loadStorage();
     await storage.setItem('session', 'warm the key');
     const landed: string[] = [];
-    const large = storage.setItem('root', 'x'.repeat(8_000_000)).then(() => landed.push('root'));
-    const small = storage.setItem('session', 'signed out').then(() => landed.push('session'));
-    await Promise.all([large, small]);
+    // The large entry's encryption is held until the small entry has landed (or a
+    // second has passed), so the order depends on the queueing alone, not on speed.
+    let smallLanded!: () => void;
+    const smallDone = new Promise<void>((resolve) => (smallLanded = resolve));
+    const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+    const spy = jest
+      .spyOn(crypto.subtle, 'encrypt')
+      .mockImplementation(async (algorithm, key, data) => {
+        if ((data as ArrayBufferView).byteLength > 1_000) {
+          await Promise.race([smallDone, new Promise((r) => setTimeout(r, 1_000))]);
+        }
+        return encrypt(algorithm, key, data);
+      });
+    try {
+      const large = storage.setItem('root', 'x'.repeat(100_000)).then(() => landed.push('root'));
+      const small = storage.setItem('session', 'signed out').then(() => {
+        landed.push('session');
+        smallLanded();
+      });
+      await Promise.all([large, small]);
+    } finally {
+      spy.mockRestore();
+    }
     expect(landed).toEqual(['session', 'root']);
   });
 
