@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import HeaderTitle from '../components/HeaderTitle';
 import { useScheme } from '../components/theme/theme';
 import RegestrationScreen from '../screens/RegestrationScreen';
 import SplashScreen from '../screens/SplashScreen';
+import { store } from '../store/store';
 import { documentTitle } from './documentTitle';
 import { guardedScreen } from './Guarded';
 import { HomeHeaderIcon, HomeScreen } from './lazyHome';
@@ -27,10 +28,22 @@ const header = {
   headerTitleAlign: 'left' as const,
 };
 
+/**
+ * Without an enrolment there is nothing for the Splash screen to check: the
+ * page's own logo covers the start, and the first screen drawn is the form.
+ */
+export function firstRouteOf(): string {
+  const { securityCode } = store.getState().client;
+  return securityCode === null || securityCode === undefined
+    ? Routes.RegestrationScreen
+    : Routes.SplashScreen;
+}
+
 /** The three routes; every change of screen replaces the whole stack. */
 export default function AppNavigator() {
   const scheme = useScheme();
   const theme = useMemo(() => navigationTheme(scheme), [scheme]);
+  const [firstRoute] = useState(firstRouteOf);
   return (
     <NavigationContainer
       theme={theme}
@@ -38,7 +51,7 @@ export default function AppNavigator() {
       // Web only: the tab's title names the screen as the user knows it.
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
     >
-      <Stack.Navigator initialRouteName={Routes.SplashScreen}>
+      <Stack.Navigator initialRouteName={firstRoute}>
         <Stack.Screen
           name={Routes.SplashScreen}
           component={GuardedSplash}
