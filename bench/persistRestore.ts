@@ -3,9 +3,10 @@
 //
 // "First screen": the app draws nothing until the stored state is back (all
 // of it but the summary's lists, which are parsed once the first screen has
-// been drawn), then the Splash screen. The time is from the start of the
-// page's navigation to the paint of the first frame whose document holds the
-// Splash screen's element, on the page's own clock.
+// been drawn), then its first screen: the Splash screen for an enrolled phone,
+// the Registration form for one with nothing stored. The time is from the
+// start of the page's navigation to the paint of the first frame whose
+// document holds that screen's element, on the page's own clock.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { cardTexts, DAY, home, salesSummary, textsOf } from '../e2e/support/home';
@@ -20,7 +21,9 @@ const SIZE: SummarySize = { venues: 500, posPerVenue: 50 };
 const RUNS = 21;
 const WARM_UP_STARTS = 3;
 const WAIT_MS = 60_000;
-const SPLASH = { selector: '[data-testid="SplashScreen"]' };
+const FIRST_SCREEN = {
+  selector: '[data-testid="SplashScreen"], [data-testid="RegestrationScreen"]',
+};
 
 /** The stored envelope of the persisted record as the app's vault keeps it: its size and nonce. */
 function storedRecord(page: Page): Promise<StoredRecord> {
@@ -109,7 +112,7 @@ async function firstScreenMs(context: BrowserContext, url: string): Promise<numb
     if (RESTORE_FAILED.test(message.text())) failures.push(message.text());
   });
   try {
-    await armShownFromStart(page, SPLASH);
+    await armShownFromStart(page, FIRST_SCREEN);
     await page.goto(url);
     const ms = await startToShown(page, WAIT_MS);
     if (failures.length) throw new Error(`a start did not restore: ${failures[0]}`);
@@ -162,9 +165,9 @@ export async function measurePersistRestore(): Promise<BenchFigure> {
       value: withSummary / withNothing,
       target: 1.3,
       detail:
-        `first screen (Splash painted) ${withSummary.toFixed(0)} ms restoring a ` +
+        `first screen painted (Splash) ${withSummary.toFixed(0)} ms restoring a ` +
         `${(record.bytes / 1024 / 1024).toFixed(1)} MB record of the 500x50 summary / ` +
-        `${withNothing.toFixed(0)} ms with nothing stored (medians of ${RUNS} restarts)`,
+        `${withNothing.toFixed(0)} ms with nothing stored (Registration; medians of ${RUNS} restarts)`,
     };
   } finally {
     simulator.control.reset();
