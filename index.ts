@@ -1,6 +1,6 @@
 // First, before the libraries: the frame check and the opening of storage.
 import './src/app/earlyStart';
-import 'expo';
+import './src/platform/expoRuntime';
 
 import { registerRoot } from './src/app/registerRoot';
 

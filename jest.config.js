@@ -14,7 +14,10 @@ const esmPackages = [
 const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esmPackages.join('|')}))`,
 ];
-const moduleNameMapper = { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' };
+const moduleNameMapper = {
+  '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts',
+  '/platform/appManifest$': '<rootDir>/test/stubs/appManifest.ts',
+};
 
 // Logic and HTTP tests: real fetch against the simulator on 127.0.0.1.
 const nodeProject = {

@@ -16,7 +16,7 @@ import {
   USER_REGISTER,
 } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
-import { generateUUID } from '../services/CommonUtils';
+import { generateUUID } from '../services/uuidV1';
 import { config } from '../services/config';
 import { KeyValueStore } from '../services/KeyValueStore';
 import { objectIsEmpty } from '../services/valueTests';

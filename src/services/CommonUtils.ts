@@ -1,7 +1,5 @@
-import { randomBytes } from '../platform/randomBytes';
 import { sha1Digest } from '../platform/sha1Digest';
 import { idText } from './displayText';
-import { uuidV1 } from './uuidV1';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -19,14 +17,6 @@ function toBase64(bytes: Uint8Array): string {
 /** Standard Base64 of SHA-1 over the UTF-8 of appId + code + time, the code as typed. */
 export async function generateHashCode(appId: string, code: string, time: string): Promise<string> {
   return toBase64(await sha1Digest(new TextEncoder().encode(appId + code + time)));
-}
-
-/**
- * A new time-based (version 1) UUID in lower-case text form, its clock
- * sequence and random node from the platform's secure random source.
- */
-export function generateUUID(): string {
-  return uuidV1(randomBytes(16));
 }
 
 export interface NumberSeparators {

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { manifestExtra } from '../platform/appManifest';
 import { bundledOriginHeaderValue } from '../platform/buildOrigin';
 import { allowDevelopmentHttpHost } from './serverAddress';
 
@@ -29,7 +28,7 @@ type ManifestSettings = Omit<BuildSettings, 'ORIGIN_HEADER_VALUE'> & {
  * under test may still bring one.
  */
 function fromManifest(): BuildSettings {
-  const extra = Constants.expoConfig?.extra as { buildSettings?: ManifestSettings } | undefined;
+  const extra = manifestExtra() as { buildSettings?: ManifestSettings } | undefined;
   if (!extra?.buildSettings) {
     throw new Error('Build settings are missing from the app manifest');
   }

@@ -1,10 +1,5 @@
-import {
-  businessDateAt,
-  formatCurrency,
-  generateDate,
-  generateHashCode,
-  generateUUID,
-} from '../CommonUtils';
+import { businessDateAt, formatCurrency, generateDate, generateHashCode } from '../CommonUtils';
+import { generateUUID } from '../uuidV1';
 
 describe('generateDate', () => {
   it('writes UTC with whole seconds, dropping (never rounding) the fraction', () => {
