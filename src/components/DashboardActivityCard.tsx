@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PeriodChange } from '../models/insight/periodChange';
@@ -35,7 +35,7 @@ export interface DashboardActivityCardProps extends DisplayFormat {
  * the title first, so a screen reader reads the figures (and changes, in words) too.
  * Its chevron points forward: the card opens its venues in place of the cards.
  */
-export default function DashboardActivityCard({
+function DashboardActivityCard({
   cardTitle,
   collectionAmt,
   collectionText,
@@ -125,3 +125,6 @@ const useStyles = themedStyles((c) => ({
   },
   caption: { fontSize: textScale.fontSize(14), color: c.textMuted, textAlign: 'center' },
 }));
+
+// Home redraws for every field it watches; this part only when its own props change.
+export default memo(DashboardActivityCard);

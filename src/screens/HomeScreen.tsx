@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -186,14 +186,16 @@ export default function HomeScreen() {
     [dispatch, loadSummary, appStore],
   );
 
-  const onRefreshIcon = () => {
+  const onRefreshIcon = useCallback(() => {
     dispatch(asyncRequest());
     void loadSummary();
-  };
-  const onBackArrow = () => {
+  }, [dispatch, loadSummary]);
+  const onBackArrow = useCallback(() => {
     setShowTodayReport(false);
     setShowWeekReport(false);
-  };
+  }, []);
+  const openToday = useCallback(() => setShowTodayReport(true), []);
+  const openWeek = useCallback(() => setShowWeekReport(true), []);
   const onPressSite = useCallback(
     (siteId: unknown) => setSelectedSite((open: unknown) => (open === siteId ? null : siteId)),
     [],
@@ -222,7 +224,11 @@ export default function HomeScreen() {
   }, [dispatch]);
 
   const onCards = !showWebView && !showTodayReport && !showWeekReport;
-  const display = displayFormatOf(defaultConfig);
+  // Kept while their sources stand, so that a redraw for anything else (the
+  // loading flag, the freshness line) passes over the cards.
+  const display = useMemo(() => displayFormatOf(defaultConfig), [defaultConfig]);
+  const todayChanges = useMemo(() => totalChanges(totalCollection, 'today'), [totalCollection]);
+  const weekChanges = useMemo(() => totalChanges(totalCollection, 'week'), [totalCollection]);
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
   const body = () => {
@@ -277,8 +283,8 @@ export default function HomeScreen() {
             consumptionAmt={total('GamePlayToday')}
             consumptionText={CONSUMPTION}
             period="today"
-            changes={totalChanges(totalCollection, 'today')}
-            onPress={() => setShowTodayReport(true)}
+            changes={todayChanges}
+            onPress={openToday}
             {...display}
           />
           <DashboardActivityCard
@@ -288,8 +294,8 @@ export default function HomeScreen() {
             consumptionAmt={total('GamePlayWeek')}
             consumptionText={CONSUMPTION}
             period="week"
-            changes={totalChanges(totalCollection, 'week')}
-            onPress={() => setShowWeekReport(true)}
+            changes={weekChanges}
+            onPress={openWeek}
             {...display}
           />
         </CardArea>
