@@ -55,12 +55,9 @@ function DashboardActivityCard({
     () => ({ currencySymbol, thousandSeparator, decimalSeparator, decimalScale }),
     [currencySymbol, thousandSeparator, decimalSeparator, decimalScale],
   );
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+  // What a new summary leaves as it was is the same element, which React passes over.
+  const head = useMemo(
+    () => (
       <View style={styles.head}>
         <View style={styles.chevronRoom} />
         <Text style={styles.title}>{cardTitle}</Text>
@@ -68,19 +65,45 @@ function DashboardActivityCard({
           <Chevron pointing="forward" color={colors.ink} />
         </View>
       </View>
+    ),
+    [styles, cardTitle, colors.ink],
+  );
+  const collectionCaption = useMemo(
+    () => <Caption text={collectionText} styles={styles} />,
+    [styles, collectionText],
+  );
+  const consumptionCaption = useMemo(
+    () => <Caption text={consumptionText} styles={styles} />,
+    [styles, consumptionText],
+  );
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {head}
       <View style={styles.box}>
         <Amount value={collectionAmt} format={format} withCurrency style={styles.amount} />
         <CardChange change={changes.takings} period={period} />
-        <View style={styles.rule} />
-        <FitText style={styles.caption}>{collectionText}</FitText>
+        {collectionCaption}
       </View>
       <View style={styles.box}>
         <Amount value={consumptionAmt} format={format} style={styles.amount} />
         <CardChange change={changes.play} period={period} />
-        <View style={styles.rule} />
-        <FitText style={styles.caption}>{consumptionText}</FitText>
+        {consumptionCaption}
       </View>
     </Pressable>
+  );
+}
+
+/** A figure's rule and caption. */
+function Caption({ text, styles }: { text: string; styles: ReturnType<typeof useStyles> }) {
+  return (
+    <>
+      <View style={styles.rule} />
+      <FitText style={styles.caption}>{text}</FitText>
+    </>
   );
 }
 
