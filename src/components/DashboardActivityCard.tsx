@@ -149,5 +149,5 @@ const useStyles = themedStyles((c) => ({
   caption: { fontSize: textScale.fontSize(14), color: c.textMuted, textAlign: 'center' },
 }));
 
-// Home redraws for every field it watches; this part only when its own props change.
+// Redrawn only when its own props change: Home's other redraws pass over the cards.
 export default memo(DashboardActivityCard);

@@ -81,10 +81,11 @@ describe('business-day start and report list', () => {
     ],
   ])('asks for the list once, in the turn of a start time that %s', async (_n, fault, outcome) => {
     const store = await signedIn();
-    if (fault) sim.control.setFault({ path: 'api/Configuration/CalverinDefaults', ...fault });
+    if (fault)
+      sim.control.setFault({ path: 'api/Configuration/CalverinDefaults', ...(fault as object) });
     let listAskedInTurn: boolean | null = null;
     const unsubscribe = store.subscribe(() => {
-      if (store.actions.at(-1) !== outcome) return;
+      if (store.actions.at(-1) !== T[outcome as keyof typeof T]) return;
       queueMicrotask(() => {
         listAskedInTurn = store.actions.includes(T.FETCH_DASHBOARD_DETAILS_REQUEST);
       });
