@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { textScale } from '../platform/textScale';
@@ -26,6 +27,22 @@ export default function Button({
   layout = 'row',
 }: ButtonProps) {
   const styles = useStyles();
+  // The pressable redraws as the pointer comes, presses, takes the focus and
+  // lifts, all within a tap: its caption is the same element every time.
+  const caption = useMemo(
+    () => (
+      <Text
+        style={[
+          styles.caption,
+          layout === 'stacked' && styles.stackedCaption,
+          variant === 'primary' ? styles.onPrimary : styles.onQuiet,
+        ]}
+      >
+        {title}
+      </Text>
+    ),
+    [styles, layout, variant, title],
+  );
   return (
     <Pressable
       role="button"
@@ -37,15 +54,7 @@ export default function Button({
         pressed && (variant === 'primary' ? styles.pressedPrimary : styles.pressedQuiet),
       ]}
     >
-      <Text
-        style={[
-          styles.caption,
-          layout === 'stacked' && styles.stackedCaption,
-          variant === 'primary' ? styles.onPrimary : styles.onQuiet,
-        ]}
-      >
-        {title}
-      </Text>
+      {caption}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PeriodChange } from '../models/insight/periodChange';
@@ -35,7 +35,7 @@ export interface DashboardActivityCardProps extends DisplayFormat {
  * the title first, so a screen reader reads the figures (and changes, in words) too.
  * Its chevron points forward: the card opens its venues in place of the cards.
  */
-export default function DashboardActivityCard({
+function DashboardActivityCard({
   cardTitle,
   collectionAmt,
   collectionText,
@@ -55,12 +55,9 @@ export default function DashboardActivityCard({
     () => ({ currencySymbol, thousandSeparator, decimalSeparator, decimalScale }),
     [currencySymbol, thousandSeparator, decimalSeparator, decimalScale],
   );
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+  // What a new summary leaves as it was is the same element, which React passes over.
+  const head = useMemo(
+    () => (
       <View style={styles.head}>
         <View style={styles.chevronRoom} />
         <Text style={styles.title}>{cardTitle}</Text>
@@ -68,19 +65,45 @@ export default function DashboardActivityCard({
           <Chevron pointing="forward" color={colors.ink} />
         </View>
       </View>
+    ),
+    [styles, cardTitle, colors.ink],
+  );
+  const collectionCaption = useMemo(
+    () => <Caption text={collectionText} styles={styles} />,
+    [styles, collectionText],
+  );
+  const consumptionCaption = useMemo(
+    () => <Caption text={consumptionText} styles={styles} />,
+    [styles, consumptionText],
+  );
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {head}
       <View style={styles.box}>
         <Amount value={collectionAmt} format={format} withCurrency style={styles.amount} />
         <CardChange change={changes.takings} period={period} />
-        <View style={styles.rule} />
-        <FitText style={styles.caption}>{collectionText}</FitText>
+        {collectionCaption}
       </View>
       <View style={styles.box}>
         <Amount value={consumptionAmt} format={format} style={styles.amount} />
         <CardChange change={changes.play} period={period} />
-        <View style={styles.rule} />
-        <FitText style={styles.caption}>{consumptionText}</FitText>
+        {consumptionCaption}
       </View>
     </Pressable>
+  );
+}
+
+/** A figure's rule and caption. */
+function Caption({ text, styles }: { text: string; styles: ReturnType<typeof useStyles> }) {
+  return (
+    <>
+      <View style={styles.rule} />
+      <FitText style={styles.caption}>{text}</FitText>
+    </>
   );
 }
 
@@ -125,3 +148,6 @@ const useStyles = themedStyles((c) => ({
   },
   caption: { fontSize: textScale.fontSize(14), color: c.textMuted, textAlign: 'center' },
 }));
+
+// Redrawn only when its own props change: Home's other redraws pass over the cards.
+export default memo(DashboardActivityCard);

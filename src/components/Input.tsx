@@ -1,4 +1,4 @@
-import { type Ref, useId, useState } from 'react';
+import { type Ref, useCallback, useId, useMemo, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { fieldFrameStyles } from './fieldFrame';
@@ -55,35 +55,65 @@ export default function Input({
   const id = useId();
   const hintId = id + 'hint';
   const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
   const goesOn = returnKey === 'next';
+  // Focus changes only the frame: the field itself is the same element then, which
+  // React passes over (a press on a button right after typing blurs the field).
+  const field = useMemo(
+    () => (
+      <TextInput
+        ref={ref}
+        id={id}
+        style={styles.field}
+        placeholder={placeholder}
+        placeholderTextColor={styles.placeholder.color}
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secureTextEntry}
+        // Codes and login ids are neither capitalised nor corrected.
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete={autoFill ?? 'off'}
+        returnKeyType={returnKey}
+        onSubmitEditing={onSubmitEditing}
+        // Moving on to the next field keeps the keyboard up.
+        submitBehavior={goesOn ? 'submit' : undefined}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        {...(hint !== undefined && fieldHint(hintId, hint))}
+      />
+    ),
+    [
+      ref,
+      id,
+      styles,
+      placeholder,
+      value,
+      onChangeText,
+      secureTextEntry,
+      autoFill,
+      returnKey,
+      onSubmitEditing,
+      goesOn,
+      onFocus,
+      onBlur,
+      hint,
+      hintId,
+    ],
+  );
+  const toggle = useMemo(
+    () => onToggleSecret && <SecretToggle shown={!secureTextEntry} onPress={onToggleSecret} />,
+    [onToggleSecret, secureTextEntry],
+  );
   return (
     <View style={styles.place}>
       {label !== undefined && <FieldLabel text={label} fieldId={id} style={styles.label} />}
       <View style={[styles.frame, focused && styles.focused]}>
-        <TextInput
-          ref={ref}
-          id={id}
-          style={styles.field}
-          placeholder={placeholder}
-          placeholderTextColor={styles.placeholder.color}
-          accessibilityLabel={placeholder}
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry={secureTextEntry}
-          // Codes and login ids are neither capitalised nor corrected.
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete={autoFill ?? 'off'}
-          returnKeyType={returnKey}
-          onSubmitEditing={onSubmitEditing}
-          // Moving on to the next field keeps the keyboard up.
-          submitBehavior={goesOn ? 'submit' : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          {...(hint !== undefined && fieldHint(hintId, hint))}
-        />
-        {onToggleSecret && <SecretToggle shown={!secureTextEntry} onPress={onToggleSecret} />}
+        {field}
+        {toggle}
       </View>
       {hint !== undefined && (
         <Text id={hintId} style={styles.hint}>

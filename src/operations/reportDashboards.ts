@@ -81,11 +81,23 @@ export const getTableauDashboard =
     });
   };
 
-/** The business-day start hour; the report list follows whatever the outcome, in the same sign-in. */
+/**
+ * The business-day start hour; the report list follows whatever the outcome, in
+ * the same sign-in. The list's request goes out in the very turn of the start
+ * time's outcome, so that the loading flag's off and on again are drawn as one.
+ */
 export const getBusinessStartTime =
   (showLoader = true): Operation<Promise<void>> =>
   async (dispatch, getState, { api }) => {
     const stillSignedIn = sameSignIn(getState);
+    let list: Promise<void> | undefined;
+    const thenTheList = () => {
+      // After a sign-out the list would be asked for without, or with another user's, sign-in.
+      if (list === undefined && stillSignedIn()) list = dispatch(getTableauDashboard(showLoader));
+    };
+    const failed = failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_START_TIME_FAILURE, {
+      carriesError: false,
+    });
     await runRequest(dispatch, {
       request: showLoader ? ActionTypes.FETCH_START_TIME_REQUEST : undefined,
       send: () =>
@@ -101,14 +113,15 @@ export const getBusinessStartTime =
           throw new Error('No business-day start time');
         }
         dispatch(makeAction(ActionTypes.FETCH_START_TIME_SUCCESS, value));
+        thenTheList();
       },
-      failure: failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_START_TIME_FAILURE, {
-        carriesError: false,
-      }),
+      failure: (error) => {
+        failed(error);
+        thenTheList();
+      },
     });
-    // After a sign-out the list would be asked for without, or with another user's, sign-in.
-    if (!stillSignedIn()) return;
-    await dispatch(getTableauDashboard(showLoader));
+    thenTheList();
+    await list;
   };
 
 /** Selects a report. */

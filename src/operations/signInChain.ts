@@ -49,7 +49,8 @@ export function startSignInChain(start: () => Promise<unknown>): boolean {
   return true;
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` when a chain starts or ends. */
+export function subscribeSignInChain(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -58,7 +59,7 @@ function subscribe(listener: () => void): () => void {
 
 /** Redraws the caller when a chain starts or ends. */
 export function useSignInChainRunning(): boolean {
-  return useSyncExternalStore(subscribe, signInChainRunning, signInChainRunning);
+  return useSyncExternalStore(subscribeSignInChain, signInChainRunning, signInChainRunning);
 }
 
 // Home's first loads go out with the chain's last reply when Home's code is

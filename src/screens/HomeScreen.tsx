@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Guarded from '../app/Guarded';
 import { useWideColumn } from '../components/ContentColumn';
-import DashboardActivityCard from '../components/DashboardActivityCard';
 import DashboardCollection from '../components/DashboardCollection';
 import LoadingBar from '../components/LoadingBar';
 import { themedStyles } from '../components/theme/theme';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { type DashboardDTO, HOME_REPORT_ID, reportList } from '../models/DashboardDTO';
-import { totalChanges } from '../models/insight/periodChange';
 import { ownMember } from '../models/ownMember';
 import type { SiteCollectionDTO } from '../models/salesSummary';
 import {
@@ -25,17 +23,7 @@ import { asyncRequest, getSalesDashboard } from '../operations/salesDashboard';
 import { backButton } from '../platform/backButton';
 import PullToRefresh from '../platform/PullToRefresh';
 import ReportView from '../platform/ReportView';
-import {
-  COLLECTION,
-  CONSUMPTION,
-  CURRENT_DAY,
-  LAST_WEEK,
-  MSG,
-  THIS_WEEK,
-  TODAY,
-  WEEK,
-  YESTERDAY,
-} from '../services/HomeConstants';
+import { CURRENT_DAY, LAST_WEEK, MSG, THIS_WEEK, YESTERDAY } from '../services/HomeConstants';
 import { config } from '../services/config';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/state';
@@ -46,13 +34,17 @@ import { displayFormatOf } from './home/displayFormat';
 import FreshnessLine from './home/FreshnessLine';
 import HomeActions from './home/HomeActions';
 import HomePreferences from './home/HomePreferences';
-import { CardArea, DetailArea } from './home/HomeLayout';
+import { DetailArea } from './home/HomeLayout';
 import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
+import SummaryCards from './home/SummaryCards';
 import { showUpdatePrompt } from './home/updatePrompt';
 import { useAutoRefresh } from './home/useAutoRefresh';
 import { useSummaryPull } from './home/useSummaryPull';
+
+// Passed over while its pull state and the cards stand.
+const SummaryPull = memo(PullToRefresh);
 
 const PTR_TOP = 0;
 const PTR_AWAY = 10;
@@ -186,14 +178,16 @@ export default function HomeScreen() {
     [dispatch, loadSummary, appStore],
   );
 
-  const onRefreshIcon = () => {
+  const onRefreshIcon = useCallback(() => {
     dispatch(asyncRequest());
     void loadSummary();
-  };
-  const onBackArrow = () => {
+  }, [dispatch, loadSummary]);
+  const onBackArrow = useCallback(() => {
     setShowTodayReport(false);
     setShowWeekReport(false);
-  };
+  }, []);
+  const openToday = useCallback(() => setShowTodayReport(true), []);
+  const openWeek = useCallback(() => setShowWeekReport(true), []);
   const onPressSite = useCallback(
     (siteId: unknown) => setSelectedSite((open: unknown) => (open === siteId ? null : siteId)),
     [],
@@ -222,7 +216,16 @@ export default function HomeScreen() {
   }, [dispatch]);
 
   const onCards = !showWebView && !showTodayReport && !showWeekReport;
-  const display = displayFormatOf(defaultConfig);
+  const display = useMemo(() => displayFormatOf(defaultConfig), [defaultConfig]);
+  // The same element while Home's width stands: the cards redraw for their own fields only.
+  const cards = useMemo(
+    () => (
+      <Guarded key="cards" place="Today and Week cards">
+        <SummaryCards wide={wide} onOpenToday={openToday} onOpenWeek={openWeek} />
+      </Guarded>
+    ),
+    [wide, openToday, openWeek],
+  );
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
   const body = () => {
@@ -267,34 +270,7 @@ export default function HomeScreen() {
     if (showTodayReport)
       return detail('today', todayList, [YESTERDAY, CURRENT_DAY], 'CollectionToday');
     if (showWeekReport) return detail('week', weekList, [LAST_WEEK, THIS_WEEK], 'CollectionWeek');
-    return (
-      <Guarded key="cards" place="Today and Week cards">
-        <CardArea wide={wide}>
-          <DashboardActivityCard
-            cardTitle={TODAY}
-            collectionAmt={total('CollectionToday')}
-            collectionText={COLLECTION}
-            consumptionAmt={total('GamePlayToday')}
-            consumptionText={CONSUMPTION}
-            period="today"
-            changes={totalChanges(totalCollection, 'today')}
-            onPress={() => setShowTodayReport(true)}
-            {...display}
-          />
-          <DashboardActivityCard
-            cardTitle={WEEK}
-            collectionAmt={total('CollectionWeek')}
-            collectionText={COLLECTION}
-            consumptionAmt={total('GamePlayWeek')}
-            consumptionText={CONSUMPTION}
-            period="week"
-            changes={totalChanges(totalCollection, 'week')}
-            onPress={() => setShowWeekReport(true)}
-            {...display}
-          />
-        </CardArea>
-      </Guarded>
-    );
+    return cards;
   };
 
   return (
@@ -316,9 +292,9 @@ export default function HomeScreen() {
         {showHome && onCards && <HomeActions />}
         <HomePreferences>
           {onCards ? (
-            <PullToRefresh refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
+            <SummaryPull refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
               {body()}
-            </PullToRefresh>
+            </SummaryPull>
           ) : (
             body()
           )}

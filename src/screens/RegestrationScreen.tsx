@@ -10,11 +10,7 @@ import { ScreenUnits } from '../components/ScreenUnits';
 import { themedStyles } from '../components/theme/theme';
 import { objectIsEmpty, showAlertWithOk, showErrorAlertWithOk } from '../components/UiHelpers';
 import { UiStrings } from '../components/UiStrings';
-import {
-  signInChainRunning,
-  startSignInChain,
-  useSignInChainRunning,
-} from '../operations/signInChain';
+import { signInChainRunning, startSignInChain } from '../operations/signInChain';
 import { loadSignInStepsAfterPaint, withSignInSteps } from '../operations/signInStepsLoad';
 import FormShell from '../platform/FormShell';
 import {
@@ -26,12 +22,13 @@ import {
 } from '../services/AppConstants';
 import { KeyValueStore } from '../services/KeyValueStore';
 import { handleError } from '../store/handleError';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/state';
 import NoStorageBanner from './NoStorageBanner';
 import RegistrationAlerts from './registration/RegistrationAlerts';
 import { entriesToSend, missingEntry } from './registration/signInEntries';
 import SignInLoader from './registration/SignInLoader';
+import { useFormShowsLogin } from './registration/useFormShowsLogin';
 import { useStorageAvailability } from './useStorageAvailability';
 
 interface Remembered {
@@ -59,18 +56,9 @@ export default function RegestrationScreen() {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
-  // The form is drawn from the store only between chains: the chain's steps
-  // would redraw it under the loader, and its last step would turn it into the
-  // Login form just before Home replaces it. The loader and the alerts watch
-  // the store themselves.
-  const chainRunning = useSignInChainRunning();
-  const storedHidesCode = useAppSelector((s) => (chainRunning ? null : s.user.hideSecurityCode));
-  const [hideSecurityCode, setHideSecurityCode] = useState(
-    () => appStore.getState().user.hideSecurityCode,
-  );
-  if (storedHidesCode !== null && storedHidesCode !== hideSecurityCode) {
-    setHideSecurityCode(storedHidesCode);
-  }
+  // The loader and the alerts watch the store themselves: the form is drawn
+  // from it only between chains, so a press and the chain's steps redraw none of it.
+  const hideSecurityCode = useFormShowsLogin();
 
   const [loginId, onchangeLoginId] = useState('');
   const [password, onChangePassword] = useState('');

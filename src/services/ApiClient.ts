@@ -178,8 +178,6 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
     const address = buildURL([host, options.url]) + pathAndQuery(params);
     const hasBody = (method === 'POST' || method === 'PUT') && options.data !== undefined;
 
-    logger.debug(`${method} ${address.split('?')[0]}`);
-
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -190,7 +188,7 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
     let status: number;
     let text: string;
     try {
-      const response = await fetchImpl(address, {
+      const sent = fetchImpl(address, {
         method,
         headers: withPlatformRules(withoutBodylessType(headers, hasBody), headerRules),
         body: hasBody ? JSON.stringify(options.data) : undefined,
@@ -198,6 +196,9 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
         // A redirect would re-send the body (a password, say) to another host.
         redirect: 'error',
       });
+      // Once the request is on its way: the console is no reason to hold it back.
+      logger.debug(`${method} ${address.split('?')[0]}`);
+      const response = await sent;
       // For a client that ignores the redirect mode: what it followed is no reply of ours.
       redirected = response.redirected === true || response.type === 'opaqueredirect';
       if (redirected) throw new Error('redirected');

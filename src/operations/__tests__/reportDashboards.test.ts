@@ -70,6 +70,35 @@ describe('business-day start and report list', () => {
     expect(store.getState().dashboard.startTime).toBeNull();
   });
 
+  // Off and on again in one turn: the screen never draws the loading flag off in between.
+  it.each([
+    ['answered', null, 'FETCH_START_TIME_SUCCESS'],
+    ['failed', { status: 500 }, 'FETCH_START_TIME_FAILURE'],
+    [
+      'answered without a start hour',
+      { status: 200, body: { kind: 'json', value: { data: [] } } },
+      'FETCH_START_TIME_FAILURE',
+    ],
+  ])('asks for the list once, in the turn of a start time that %s', async (_n, fault, outcome) => {
+    const store = await signedIn();
+    if (fault)
+      sim.control.setFault({ path: 'api/Configuration/CalverinDefaults', ...(fault as object) });
+    let listAskedInTurn: boolean | null = null;
+    const unsubscribe = store.subscribe(() => {
+      if (store.actions.at(-1) !== T[outcome as keyof typeof T]) return;
+      queueMicrotask(() => {
+        listAskedInTurn = store.actions.includes(T.FETCH_DASHBOARD_DETAILS_REQUEST);
+      });
+    });
+    await store.dispatch(reports.getBusinessStartTime());
+    unsubscribe();
+    expect(listAskedInTurn).toBe(true);
+    const lists = sim.control
+      .requests('gateway')
+      .filter((r) => r.path === 'api/Report/TableauDashboards');
+    expect(lists).toHaveLength(1);
+  });
+
   it('leaves the stored list and the loader as they were for an empty list', async () => {
     const store = await signedIn();
     await store.dispatch(reports.getBusinessStartTime());

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import Ionicons from '../../components/Ionicons';
@@ -12,7 +13,7 @@ interface DateLineProps {
 }
 
 /** The summary's date, with a way back from a detail and a refresh. */
-export default function DateLine({ text, showBack, onBack, onRefresh }: DateLineProps) {
+function DateLine({ text, showBack, onBack, onRefresh }: DateLineProps) {
   const styles = useStyles();
   const { ink } = useColors();
   return (
@@ -45,3 +46,6 @@ const useStyles = themedStyles((c) => ({
     color: c.ink,
   },
 }));
+
+// Home redraws for every field it watches; this part only when its own props change.
+export default memo(DateLine);

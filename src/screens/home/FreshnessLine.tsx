@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { themedStyles } from '../../components/theme/theme';
@@ -12,7 +13,7 @@ interface FreshnessLineProps {
 }
 
 /** How fresh the figures are, announced politely when it changes. */
-export default function FreshnessLine({ offline = false }: FreshnessLineProps) {
+function FreshnessLine({ offline = false }: FreshnessLineProps) {
   const arrivedAt = useAppSelector((s) => s.dashboard.summaryArrivedAt);
   const updating = useAppSelector((s) => s.freshness.summariesRunning > 0);
   const failed = useAppSelector((s) => s.freshness.lastSummaryFailed);
@@ -35,3 +36,6 @@ const useStyles = themedStyles((c) => ({
     paddingBottom: 4,
   },
 }));
+
+// Home redraws for every field it watches; this part only when its own props change.
+export default memo(FreshnessLine);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { COLUMN_WIDTH } from '../../components/contentColumn';
@@ -10,7 +11,7 @@ import { useAmountsHidden } from '../../store/preferences';
 import { useShareSummary } from './useShareSummary';
 
 /** Above the cards: hide or show every amount, and share a summary of the figures. */
-export default function HomeActions() {
+function HomeActions() {
   const styles = useStyles();
   const [hidden, setHidden] = useAmountsHidden();
   const { share, status } = useShareSummary();
@@ -81,3 +82,6 @@ const useStyles = themedStyles((c) => ({
     paddingTop: 2,
   },
 }));
+
+// Home redraws for every field it watches; this part only when its own props change.
+export default memo(HomeActions);
