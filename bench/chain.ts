@@ -18,7 +18,15 @@ import { DEMO_LOGIN } from '../simulator/demoClient';
 import type { LoggedPreflight, LoggedRequest } from '../simulator/requestLog';
 import type { SummarySize } from '../simulator/venues';
 import { benchApp } from './support/benchApp';
-import { armShown, benchPhone, median, pressToShown, type PressTimes } from './support/pageTimes';
+import {
+  armShown,
+  benchPhone,
+  median,
+  pressToShown,
+  type PressTimes,
+  tap,
+  TAP_MS,
+} from './support/pageTimes';
 import type { BenchFigure, Benchmark } from './types';
 
 export const DELAY_MS = 100;
@@ -156,7 +164,7 @@ async function oneInstall(): Promise<{ register: Run; login: Run }> {
       page,
       sim,
       { path: REGISTER_PATH, total: takingsToday(null) },
-      () => form.register.click(),
+      () => tap(form.register),
     );
     await signOut(page);
     await fillEntries(page, { loginId: DEMO_LOGIN.loginId, password: DEMO_LOGIN.password });
@@ -165,7 +173,7 @@ async function oneInstall(): Promise<{ register: Run; login: Run }> {
       page,
       sim,
       { path: LOGIN_PATH, total: takingsToday(LATER_SUMMARY) },
-      () => form.login.click(),
+      () => tap(form.login),
     );
     return { register, login };
   } finally {
@@ -225,7 +233,7 @@ function figure(name: string, path: string[], runs: Run[], transportMs: number):
     detail:
       `${ms.toFixed(0)} ms / ${floor} ms floor (${path.length} round trips of ${DELAY_MS} ms; ` +
       `median of ${runs.length}); the same round trips without the app ${transportMs.toFixed(0)} ms ` +
-      `(${(transportMs / floor).toFixed(3)}); beyond the delay, press to request, between replies ` +
+      `(${(transportMs / floor).toFixed(3)}); beyond the delay, press (a tap of ${TAP_MS} ms, from its release) to request, between replies ` +
       `and requests, reply to paint: ${gaps} ms; preflights ${typical.preflights} (not delayed)`,
   };
 }

@@ -26,7 +26,7 @@ import {
   USER_SIGN_IN,
 } from './chain';
 import { benchApp } from './support/benchApp';
-import { armShown, benchPhone, median, pressToShown } from './support/pageTimes';
+import { armShown, benchPhone, median, pressToShown, tap, TAP_MS } from './support/pageTimes';
 import type { BenchFigure, Benchmark } from './types';
 
 const RUNS = 5;
@@ -104,7 +104,7 @@ async function timeRegister(page: Page, sim: SimulatorControl): Promise<Run> {
   sim.setDelay(DELAY_MS);
   try {
     await armShown(page, { selector: '[data-testid="HomeScreen"]', text: takingsToday(null) });
-    await registration(page).register.click();
+    await tap(registration(page).register);
     const times = await pressToShown(page);
     await settled(sim);
     const requests = sim.requests();
@@ -204,7 +204,7 @@ function describeRun({ register: run, start, restart }: Install): string {
     if (at >= 0) beside.splice(at, 1);
   }
   return (
-    `beyond the delays, press to request (p: after its preflight), between replies and requests, ` +
+    `beyond the delays, press (a tap of ${TAP_MS} ms, from its release) to request (p: after its preflight), between replies and requests, ` +
     `reply to paint: ${gaps.join('+')}+${Math.round(run.toPaint)} ms; ` +
     `preflights on the path ${onPath}` +
     (unneeded.length ? `, not needed: ${unneeded.map((s) => s.route).join(', ')}` : '') +

@@ -1,6 +1,6 @@
 // Moments measured inside the page, on its own clock (performance.now()), so
 // that the round trips between the benchmark and the browser add nothing.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { newPhone } from '../../e2e/support/browser';
 
@@ -88,6 +88,19 @@ export async function armShown(
     },
     [watchShown.toString(), shown, press] as const,
   );
+}
+
+/**
+ * How long a finger rests on the glass in a tap. Playwright's click sends the
+ * press and the release back to back, which would put the handling of the
+ * press itself (the pressed look, the focus) inside a time that runs from the
+ * release, when the button acts; with a finger that handling is long done.
+ */
+export const TAP_MS = 80;
+
+/** A tap on `target`: pressed, held for TAP_MS, released (the click comes with the release). */
+export function tap(target: Locator): Promise<void> {
+  return target.click({ delay: TAP_MS });
 }
 
 export interface PressTimes {
