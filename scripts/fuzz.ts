@@ -26,6 +26,7 @@ import {
 import { applyMutations, mutationLists } from '../test/faults/replyMutations';
 import { type Transport, tryReply } from '../test/faults/replyRuns';
 import { REQUESTS } from '../test/faults/requests';
+import { stubFor } from '../test/stubs/stubFor';
 
 const DIRECT_PER_REQUEST = 640;
 const SIMULATOR_PER_REQUEST = 64;
@@ -51,9 +52,8 @@ function loadLikeJest(): void {
   const load = loader._load;
   const webVariants = new Map<string, string | null>();
   loader._resolveFilename = (request, parent, ...rest) => {
-    if (request === 'expo-constants') {
-      return resolve(path.join(ROOT, 'test/stubs/expoConstants.ts'), parent, ...rest);
-    }
+    const stub = stubFor(request);
+    if (stub !== null) return resolve(stub, parent, ...rest);
     if (request.startsWith('.')) {
       const from = (parent as { filename?: string } | null)?.filename ?? '';
       const key = `${path.dirname(from)}\0${request}`;

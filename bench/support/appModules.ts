@@ -3,8 +3,7 @@
 // and the build settings from the environment instead of the bundled manifest.
 import Module from 'node:module';
 import path from 'node:path';
-
-const ROOT = path.resolve(__dirname, '..', '..');
+import { stubFor } from '../../test/stubs/stubFor';
 
 type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
 
@@ -28,9 +27,8 @@ export function resolveLikeWebBundle(): void {
     return null;
   };
   loader._resolveFilename = (request, parent, ...rest) => {
-    if (request === 'expo-constants') {
-      return resolve(path.join(ROOT, 'test/stubs/expoConstants.ts'), parent, ...rest);
-    }
+    const stub = stubFor(request);
+    if (stub !== null) return resolve(stub, parent, ...rest);
     if (request.startsWith('.') || path.isAbsolute(request)) {
       const from = (parent as { filename?: string } | null)?.filename ?? '';
       const key = `${path.dirname(from)}\0${request}`;
