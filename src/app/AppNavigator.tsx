@@ -6,6 +6,7 @@ import HeaderTitle from '../components/HeaderTitle';
 import { useScheme } from '../components/theme/theme';
 import RegestrationScreen from '../screens/RegestrationScreen';
 import SplashScreen from '../screens/SplashScreen';
+import { enrolledCode } from '../store/state';
 import { store } from '../store/store';
 import { documentTitle } from './documentTitle';
 import { guardedScreen } from './Guarded';
@@ -33,8 +34,7 @@ const header = {
  * page's own logo covers the start, and the first screen drawn is the form.
  */
 export function firstRouteOf(): string {
-  const { securityCode } = store.getState().client;
-  return securityCode === null || securityCode === undefined
+  return enrolledCode(store.getState().client) === null
     ? Routes.RegestrationScreen
     : Routes.SplashScreen;
 }

@@ -10,6 +10,7 @@ import { themedStyles } from '../components/theme/theme';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
 import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
+import { enrolledCode } from '../store/state';
 import { store } from '../store/store';
 import SplashStatus, { ENROL_AGAIN_QUESTION, type SplashPhase } from './splash/SplashStatus';
 import { useRetrySchedule } from './splash/useRetrySchedule';
@@ -29,15 +30,12 @@ const tokenCheck = async () => (await checkValidToken()) === 'answered';
 /** Decides where a start goes: Registration without a code, else by the token check. */
 export default function SplashScreen() {
   const styles = useStyles();
-  const [enrolled] = useState(() => {
-    const { securityCode } = store.getState().client;
-    return securityCode !== null && securityCode !== undefined;
-  });
+  const [enrolled] = useState(() => enrolledCode(store.getState().client) !== null);
   const [slow, setSlow] = useState(false);
 
   useEffect(() => {
-    const { securityCode } = store.getState().client;
-    if (securityCode === null || securityCode === undefined) {
+    const securityCode = enrolledCode(store.getState().client);
+    if (securityCode === null) {
       gotoRegestrationScreen();
       return;
     }

@@ -110,6 +110,12 @@ export function localDateText(date: Date): string {
   ].join(' ');
 }
 
+/** The enrolment's verification code; null before the phone is enrolled. */
+export function enrolledCode(client: ClientState): string | null {
+  const code = client.securityCode;
+  return code === null || code === undefined ? null : code;
+}
+
 export const initialClientState: ClientState = {
   clientDTO: {},
   clientGateway: {},
