@@ -30,7 +30,6 @@ import type { RootState } from '../store/state';
 import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
 import { dateLineText } from './home/dateLineText';
-import { displayFormatOf } from './home/displayFormat';
 import FreshnessLine from './home/FreshnessLine';
 import HomeActions from './home/HomeActions';
 import HomePreferences from './home/HomePreferences';
@@ -41,6 +40,7 @@ import ReportTabs from './home/ReportTabs';
 import SummaryCards from './home/SummaryCards';
 import { showUpdatePrompt } from './home/updatePrompt';
 import { useAutoRefresh } from './home/useAutoRefresh';
+import { useDisplayFormat } from './home/useDisplayFormat';
 import { useSummaryPull } from './home/useSummaryPull';
 
 // Passed over while its pull state and the cards stand.
@@ -66,7 +66,6 @@ export default function HomeScreen() {
   const loading = useAppSelector((s) => s.ui.loading);
   const error = useAppSelector((s) => s.ui.error);
   const errorCode = useAppSelector((s) => s.ui.errorCode);
-  const defaultConfig: unknown = useAppSelector((s) => s.user.defaultConfig);
   // Opened on the stored figures without the gateway: see home/lastFigures.ts.
   const showingLastFigures = useLastFiguresOnHome();
 
@@ -216,7 +215,7 @@ export default function HomeScreen() {
   }, [dispatch]);
 
   const onCards = !showWebView && !showTodayReport && !showWeekReport;
-  const display = useMemo(() => displayFormatOf(defaultConfig), [defaultConfig]);
+  const display = useDisplayFormat();
   // The same element while Home's width stands: the cards redraw for their own fields only.
   const cards = useMemo(
     () => (

@@ -1,11 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 
 import DashboardActivityCard from '../../components/DashboardActivityCard';
 import { totalChanges } from '../../models/insight/periodChange';
 import { ownMember } from '../../models/ownMember';
 import { COLLECTION, CONSUMPTION, TODAY, WEEK } from '../../services/HomeConstants';
 import { useAppSelector } from '../../store/hooks';
-import { displayFormatOf } from './displayFormat';
+import { useDisplayFormat } from './useDisplayFormat';
 import { CardArea } from './HomeLayout';
 
 interface SummaryCardsProps {
@@ -22,8 +22,7 @@ interface SummaryCardsProps {
  */
 function SummaryCards({ wide, onOpenToday, onOpenWeek }: SummaryCardsProps) {
   const totalCollection: unknown = useAppSelector((s) => s.dashboard.totalCollection);
-  const defaultConfig: unknown = useAppSelector((s) => s.user.defaultConfig);
-  const display = useMemo(() => displayFormatOf(defaultConfig), [defaultConfig]);
+  const display = useDisplayFormat();
   const total = (name: string) => ownMember(totalCollection, name);
   return (
     <CardArea wide={wide}>
