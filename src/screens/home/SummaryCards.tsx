@@ -15,6 +15,12 @@ interface SummaryCardsProps {
   onOpenWeek: () => void;
 }
 
+/** Each card's title and the members of the totals it shows. */
+const CARDS = {
+  today: { title: TODAY, collection: 'CollectionToday', play: 'GamePlayToday' },
+  week: { title: WEEK, collection: 'CollectionWeek', play: 'GamePlayWeek' },
+} as const;
+
 /**
  * The Today and Week cards. They watch the totals and the display settings
  * themselves, so a new summary redraws them and not the rest of Home, and
@@ -23,31 +29,26 @@ interface SummaryCardsProps {
 function SummaryCards({ wide, onOpenToday, onOpenWeek }: SummaryCardsProps) {
   const totalCollection: unknown = useAppSelector((s) => s.dashboard.totalCollection);
   const display = useDisplayFormat();
-  const total = (name: string) => ownMember(totalCollection, name);
+  const card = (period: 'today' | 'week', onPress: () => void) => {
+    const { title, collection, play } = CARDS[period];
+    return (
+      <DashboardActivityCard
+        cardTitle={title}
+        collectionAmt={ownMember(totalCollection, collection)}
+        collectionText={COLLECTION}
+        consumptionAmt={ownMember(totalCollection, play)}
+        consumptionText={CONSUMPTION}
+        period={period}
+        changes={totalChanges(totalCollection, period)}
+        onPress={onPress}
+        {...display}
+      />
+    );
+  };
   return (
     <CardArea wide={wide}>
-      <DashboardActivityCard
-        cardTitle={TODAY}
-        collectionAmt={total('CollectionToday')}
-        collectionText={COLLECTION}
-        consumptionAmt={total('GamePlayToday')}
-        consumptionText={CONSUMPTION}
-        period="today"
-        changes={totalChanges(totalCollection, 'today')}
-        onPress={onOpenToday}
-        {...display}
-      />
-      <DashboardActivityCard
-        cardTitle={WEEK}
-        collectionAmt={total('CollectionWeek')}
-        collectionText={COLLECTION}
-        consumptionAmt={total('GamePlayWeek')}
-        consumptionText={CONSUMPTION}
-        period="week"
-        changes={totalChanges(totalCollection, 'week')}
-        onPress={onOpenWeek}
-        {...display}
-      />
+      {card('today', onOpenToday)}
+      {card('week', onOpenWeek)}
     </CardArea>
   );
 }
