@@ -1,10 +1,9 @@
-// Under node the app manifest is not bundled: read the build settings the way
-// app.config.ts does, from the environment of the test run.
-
-const { readBuildSettings } = require('../../buildSettings.js');
+// Under node the app manifest is not bundled: the same stand-in manifest as
+// the app's own reader gets (appManifest.ts), for the libraries that ask Expo.
+import { manifestExtra } from './appManifest';
 
 const Constants = {
-  expoConfig: { name: 'dashboard', extra: { buildSettings: readBuildSettings() } },
+  expoConfig: { name: 'dashboard', extra: manifestExtra() },
 };
 
 export default Constants;
