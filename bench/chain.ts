@@ -181,14 +181,27 @@ async function oneInstall(): Promise<{ register: Run; login: Run }> {
   }
 }
 
+/** The bare page's times: the two sequences, and drawing one reply's text. */
+interface BareTimes {
+  fresh: number;
+  cached: number;
+  /** From a reply's text to the paint of a frame that shows it (median of a few). */
+  draw: number;
+}
+
+/** Replies the bare page draws to time one frame's drawing. */
+const DRAWN_REPLIES = 5;
+
 /**
  * The same number of sequential round trips without the app: POSTs with the
  * app's JSON headers from a page that runs nothing else, first to new
  * addresses (each needs a preflight, as on a fresh install), then again to the
  * same ones (preflights cached, as on a later sign-in). The page is of another
- * origin than the gateway, as the app's is.
+ * origin than the gateway, as the app's is. Last, the page draws a few replies
+ * into the document, timed to the paint as the app's Home is: what showing a
+ * reply costs a page that does nothing else.
  */
-async function bareTransport(): Promise<{ fresh: number; cached: number }> {
+async function bareTransport(): Promise<BareTimes> {
   const { browser, simulator } = await benchApp();
   const sim = simulator.control;
   sim.reset();
@@ -197,8 +210,8 @@ async function bareTransport(): Promise<{ fresh: number; cached: number }> {
     // A page of another origin that runs nothing: one of the central server's control replies.
     await page.goto(`${simulator.centralUrl}/__sim/preflights`);
     sim.setDelay(DELAY_MS);
-    const [fresh, cached] = await page.evaluate(
-      async ([gateway, freshCount, cachedCount]) => {
+    return await page.evaluate(
+      async ([gateway, freshCount, cachedCount, drawnCount]) => {
         const post = (i: number) =>
           fetch(`${gateway}/api/bench/transport${i}`, {
             method: 'POST',
@@ -210,11 +223,32 @@ async function bareTransport(): Promise<{ fresh: number; cached: number }> {
           for (let i = 0; i < count; i++) await post(i);
           return performance.now() - start;
         };
-        return [await sequence(freshCount), await sequence(cachedCount)];
+        // As the app's paint is taken: the frame after the change, then a task after its paint.
+        const painted = () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(0);
+            }),
+          );
+        const shown = document.body.appendChild(document.createElement('p'));
+        const draw = async (i: number) => {
+          const text = await post(i);
+          const start = performance.now();
+          shown.textContent = `${i}: ${text}`;
+          await painted();
+          return performance.now() - start;
+        };
+        const fresh = await sequence(freshCount);
+        const cached = await sequence(cachedCount);
+        const draws: number[] = [];
+        for (let i = 0; i < drawnCount; i++) draws.push(await draw(i));
+        draws.sort((a, b) => a - b);
+        return { fresh, cached, draw: draws[Math.floor(draws.length / 2)] };
       },
-      [simulator.gatewayUrl, REGISTER_PATH.length, LOGIN_PATH.length] as const,
+      [simulator.gatewayUrl, REGISTER_PATH.length, LOGIN_PATH.length, DRAWN_REPLIES] as const,
     );
-    return { fresh, cached };
   } finally {
     sim.setDelay(0);
     await context.close();
@@ -243,16 +277,24 @@ function figure(name: string, path: string[], runs: Run[], transportMs: number):
  * from a bare page in the same run, so the transport's own cost (preflights,
  * the browser's network stack, the server's timers) is in both.
  */
-function appFigure(name: string, runs: Run[], transport: number[]): BenchFigure {
+function appFigure(
+  name: string,
+  runs: Run[],
+  transport: number[],
+  draws: number[],
+): BenchFigure {
   const ms = median(runs.map((r) => r.ms));
   const bare = median(transport);
+  const draw = median(draws);
   return {
     name,
     value: ms / bare,
     target: 1.03,
     detail:
       `${ms.toFixed(0)} ms / ${bare.toFixed(0)} ms of the same round trips without the app ` +
-      `(medians of ${runs.length}, taken turn about); the app's own ${(ms - bare).toFixed(0)} ms`,
+      `(medians of ${runs.length}, taken turn about); the app's own ${(ms - bare).toFixed(0)} ms; ` +
+      `the bare page takes ${draw.toFixed(1)} ms from a reply to the paint of a frame showing it, ` +
+      `with which its round trips would give ${(ms / (bare + draw)).toFixed(3)}`,
   };
 }
 
@@ -260,7 +302,7 @@ export const chainBenchmark: Benchmark = {
   name: 'chain',
   async run() {
     const runs: { register: Run; login: Run }[] = [];
-    const transport: { fresh: number; cached: number }[] = [];
+    const transport: BareTimes[] = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push(await oneInstall());
       transport.push(await bareTransport());
@@ -269,11 +311,12 @@ export const chainBenchmark: Benchmark = {
     const login = runs.map((r) => r.login);
     const fresh = transport.map((t) => t.fresh);
     const cached = transport.map((t) => t.cached);
+    const draws = transport.map((t) => t.draw);
     return [
       figure('chain', REGISTER_PATH, register, median(fresh)),
-      appFigure('chain_app', register, fresh),
+      appFigure('chain_app', register, fresh, draws),
       figure('chain_login', LOGIN_PATH, login, median(cached)),
-      appFigure('chain_login_app', login, cached),
+      appFigure('chain_login_app', login, cached, draws),
     ];
   },
 };
