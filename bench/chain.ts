@@ -26,6 +26,7 @@ import {
   type PressTimes,
   tap,
   TAP_MS,
+  watchShown,
 } from './support/pageTimes';
 import type { BenchFigure, Benchmark } from './types';
 
@@ -211,7 +212,7 @@ async function bareTransport(): Promise<BareTimes> {
     await page.goto(`${simulator.centralUrl}/__sim/preflights`);
     sim.setDelay(DELAY_MS);
     return await page.evaluate(
-      async ([gateway, freshCount, cachedCount, drawnCount]) => {
+      async ([gateway, freshCount, cachedCount, drawnCount, watchSource]) => {
         const post = (i: number) =>
           fetch(`${gateway}/api/bench/transport${i}`, {
             method: 'POST',
@@ -223,22 +224,15 @@ async function bareTransport(): Promise<BareTimes> {
           for (let i = 0; i < count; i++) await post(i);
           return performance.now() - start;
         };
-        // As the app's paint is taken: the frame after the change, then a task after its paint.
-        const painted = () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve();
-              channel.port2.postMessage(0);
-            }),
-          );
+        // The paint is taken as the app's is.
+        const watch = new Function(`return (${watchSource})`)() as typeof watchShown;
         const shown = document.body.appendChild(document.createElement('p'));
+        shown.id = 'bare-reply';
         const draw = async (i: number) => {
           const text = await post(i);
           const start = performance.now();
           shown.textContent = `${i}: ${text}`;
-          await painted();
-          return performance.now() - start;
+          return (await watch({ selector: '#bare-reply', text: `${i}: ` })) - start;
         };
         const fresh = await sequence(freshCount);
         const cached = await sequence(cachedCount);
@@ -247,7 +241,13 @@ async function bareTransport(): Promise<BareTimes> {
         draws.sort((a, b) => a - b);
         return { fresh, cached, draw: draws[Math.floor(draws.length / 2)] };
       },
-      [simulator.gatewayUrl, REGISTER_PATH.length, LOGIN_PATH.length, DRAWN_REPLIES] as const,
+      [
+        simulator.gatewayUrl,
+        REGISTER_PATH.length,
+        LOGIN_PATH.length,
+        DRAWN_REPLIES,
+        watchShown.toString(),
+      ] as const,
     );
   } finally {
     sim.setDelay(0);
@@ -277,12 +277,7 @@ function figure(name: string, path: string[], runs: Run[], transportMs: number):
  * from a bare page in the same run, so the transport's own cost (preflights,
  * the browser's network stack, the server's timers) is in both.
  */
-function appFigure(
-  name: string,
-  runs: Run[],
-  transport: number[],
-  draws: number[],
-): BenchFigure {
+function appFigure(name: string, runs: Run[], transport: number[], draws: number[]): BenchFigure {
   const ms = median(runs.map((r) => r.ms));
   const bare = median(transport);
   const draw = median(draws);

@@ -31,11 +31,11 @@ interface BenchWindow {
 }
 
 /**
- * Page-side: resolves at the first frame painted after `shown` holds. The
+ * Page-side (hand its source to the page): resolves at the first frame painted after `shown` holds. The
  * check runs on every change of the document; the time is taken once the
  * frame that shows the change has been painted (a task queued from the frame).
  */
-function watchShown({ selector, text }: Shown): Promise<number> {
+export function watchShown({ selector, text }: Shown): Promise<number> {
   const holds = () => {
     const element = document.querySelector(selector);
     return element !== null && (text === undefined || (element.textContent ?? '').includes(text));
