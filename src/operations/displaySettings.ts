@@ -10,6 +10,7 @@ import {
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
+import { attemptStillCurrent, type SignInAttempt, sentWithin } from './signInAttempt';
 
 export type { DisplaySettings } from '../services/displaySettingsRules';
 
@@ -55,9 +56,11 @@ export const setDefaultAppConfiguration =
 
 /** Loads the currency and amount format of the user's site, beside the sign-in. */
 export const getDefaultAppConfiguration =
-  (siteId: unknown): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, {
+  (siteId: unknown, attempt?: SignInAttempt): Operation<Promise<void>> =>
+  (dispatch, getState, { api }) => {
+    // A reply to a chain that a newer press replaced belongs to no one on view.
+    const dropped = () => attempt !== undefined && !attemptStillCurrent(attempt, getState());
+    return runRequest(dispatch, {
       request: ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_REQUEST,
       send: () =>
         api.get({
@@ -72,10 +75,16 @@ export const getDefaultAppConfiguration =
             },
           },
           timeout: CalverinServer.DEFAULT_TIMEOUT,
+          ...sentWithin(attempt),
         }),
       onSuccess: (data) => {
-        dispatch(setDefaultAppConfiguration(data));
+        if (!dropped()) dispatch(setDefaultAppConfiguration(data));
       },
-      failure: ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_FAILURE,
+      failure: (error) => {
+        if (!dropped()) {
+          dispatch(makeAction(ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_FAILURE, error));
+        }
+      },
       fallbackMessage: false,
     });
+  };

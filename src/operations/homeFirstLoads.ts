@@ -8,7 +8,7 @@ import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
 import { offerHomeFirstLoads } from './signInChain';
 import { getBusinessStartTime } from './reportDashboards';
-import { asyncRequest, getSalesDashboard } from './salesDashboard';
+import { asyncRequest, loadSalesSummary } from './salesDashboard';
 
 interface Sent {
   /** The sign-in they were sent in. */
@@ -23,7 +23,8 @@ let sent: Sent | null = null;
  */
 export const sendHomeFirstLoads = (): Operation => (dispatch, getState) => {
   const state = getState();
-  void dispatch(getSalesDashboard(state.user.userRoleId));
+  // The chain's role step has answered or is under way: no second role request.
+  void dispatch(loadSalesSummary({ askForRole: false }));
   // Under the loading bar only when nothing is stored to show meanwhile.
   const nothingStored = reportList(state.dashboard.dashboardDTO).length === 0;
   void dispatch(getBusinessStartTime(nothingStored));

@@ -10,9 +10,11 @@ import type { UnknownRecord } from '../models/json';
 import { SALES_DASHBOARD } from '../services/HomeConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { ActionTypes, type AppAction, makeAction } from '../store/actionTypes';
+import { initialUserState } from '../store/state';
 import type { AppDispatch, Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
 import { sameSignIn } from './sameSignIn';
+import { getUserRole } from './userRole';
 
 /** Loading on and the error cleared while a summary loads, for callers that want it. */
 export const asyncRequest = (): AppAction => makeAction(ActionTypes.ASYNC_REQUEST);
@@ -49,12 +51,58 @@ export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
 /** Today's and this week's takings and play for the user's role. */
 export const getSalesDashboard =
   (roleId: unknown, now: () => number = Date.now): Operation<Promise<void>> =>
-  (dispatch, getState, { api }) => {
+  (dispatch, getState, services) => {
     // Not a request action: the loading flag stays as the caller set it.
     dispatch(makeAction(ActionTypes.SUMMARY_SENT));
     // A reply after a sign-out or another user's sign-in belongs to no one on view.
+    return sendSummary(roleId, now, sameSignIn(getState))(dispatch, getState, services);
+  };
+
+/**
+ * The summary of the signed-in user, sent only with this sign-in's own role:
+ * a role request under way is waited for, and a role not known yet (cleared
+ * when the sign-in began, or its step failed) is asked for first, unless
+ * `askForRole` is false (the chain's own first load, whose role step has just
+ * failed). Without a role, no summary goes out and the refresh fails.
+ */
+export const loadSalesSummary =
+  ({ askForRole = true, now = Date.now } = {}): Operation<Promise<void>> =>
+  async (dispatch, getState, services) => {
+    dispatch(makeAction(ActionTypes.SUMMARY_SENT));
     const stillSignedIn = sameSignIn(getState);
-    return runRequest(dispatch, {
+    const roleId = await dispatch(knownUserRole(askForRole));
+    if (!stillSignedIn()) return;
+    if (roleId === NO_ROLE) {
+      dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
+      return;
+    }
+    await sendSummary(roleId, now, stillSignedIn)(dispatch, getState, services);
+  };
+
+/** The role the store holds before any role step of the sign-in has succeeded. */
+const NO_ROLE = initialUserState.userRoleId;
+
+/** This sign-in's role, asked for first when none is known; NO_ROLE when it cannot be had. */
+const knownUserRole =
+  (askForRole: boolean): Operation<Promise<unknown>> =>
+  async (dispatch, getState, { whenState }) => {
+    const role = () => getState().user.userRoleId;
+    if (role() !== NO_ROLE) return role();
+    if (getState().signIn.roleRequestsRunning > 0) {
+      await whenState((state) => state.signIn.roleRequestsRunning === 0);
+      return role();
+    }
+    if (!askForRole) return NO_ROLE;
+    const userPkId = getState().user.clientAppuserId;
+    if (userPkId === null || typeof userPkId === 'object') return NO_ROLE;
+    await dispatch(getUserRole(userPkId));
+    return role();
+  };
+
+const sendSummary =
+  (roleId: unknown, now: () => number, stillSignedIn: () => boolean): Operation<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, {
       send: () =>
         api.get({
           url: SALES_DASHBOARD,
@@ -70,4 +118,3 @@ export const getSalesDashboard =
         if (stillSignedIn()) dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
       },
     });
-  };

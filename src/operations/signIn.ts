@@ -5,7 +5,6 @@ import type { JsonRecord } from '../models/json';
 import { deviceType } from '../platform/deviceType';
 import {
   CLIENT_APPS,
-  GET_USER_ROLE,
   LOGIN_USER,
   PASSWORD,
   SET_AUTH,
@@ -15,6 +14,7 @@ import {
   USER_LOGIN,
   USER_REGISTER,
 } from '../services/AppConstants';
+import { signInToken } from '../services/ApiClient';
 import { CalverinServer } from '../services/CalverinServer';
 import { generateUUID } from '../services/uuidV1';
 import { config } from '../services/config';
@@ -27,18 +27,23 @@ import { getDefaultAppConfiguration } from './displaySettings';
 import { holdSignInChain, sendHomeFirstLoadsIfHere } from './signInChain';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
+import { currentAttempt, type SignInAttempt, sentWithin } from './signInAttempt';
+import { getUserRole } from './userRole';
 
 const MACHINE_NAME = 'OrvendalLite';
 const TIMEOUT = CalverinServer.DEFAULT_TIMEOUT;
-export const NO_ROLE_MESSAGE = 'No role is assigned to this user';
 
 /**
- * Step 1: the system-user sign-in, whose reply carries the sign-in token. Each
- * step of the main line holds the sign-in chain until the next one has taken it.
+ * Step 1: the system-user sign-in, whose reply carries the sign-in token. The
+ * press's chain starts here: the last sign-in is over before the first request,
+ * and the token is kept by this attempt until the device login has succeeded.
+ * Each step of the main line holds the sign-in chain until the next one has taken it.
  */
 export const authenticateUser =
   (loginId: string, password: string): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) => {
+  (dispatch, getState, { api }) => {
+    dispatch(makeAction(ActionTypes.SIGN_IN_STARTED));
+    const attempt = currentAttempt(getState());
     const step = runRequest(dispatch, {
       request: ActionTypes.SYSTEM_USER_DETAILS_REQUEST,
       send: () =>
@@ -48,13 +53,17 @@ export const authenticateUser =
           timeout: TIMEOUT,
         }),
       onSuccess: (data) => {
+        // The HTTP layer has checked that it is a token it can send back.
+        attempt.token = signInToken(data) as string;
         const userPkId = field(data, 'UserPKId');
         dispatch(makeAction(ActionTypes.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, userPkId));
         // The main line's request first: the side step's would be built and sent before it.
         holdSignInChain(
-          dispatch(authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password)),
+          dispatch(
+            authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password, attempt),
+          ),
         );
-        dispatch(getUserRole(userPkId));
+        dispatch(getUserRole(userPkId, attempt));
       },
       failure: ActionTypes.SYSTEM_USER_DETAILS_FAILURE,
     });
@@ -69,6 +78,7 @@ export const authenticateUserNew =
     siteId: unknown,
     loginId: string,
     password: string,
+    attempt?: SignInAttempt,
   ): Operation<Promise<void>> =>
   (dispatch, _getState, { api }) =>
     runRequest(dispatch, {
@@ -85,12 +95,13 @@ export const authenticateUserNew =
             TagNumber: '',
           },
           timeout: TIMEOUT,
+          ...sentWithin(attempt),
         }),
       onSuccess: (data) => {
         const userSiteId = field(data, 'SiteId');
         dispatch(makeAction(ActionTypes.SET_LOGIN_ID, field(data, 'UserId')));
-        holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId)));
-        dispatch(getDefaultAppConfiguration(userSiteId));
+        holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId, attempt)));
+        dispatch(getDefaultAppConfiguration(userSiteId, attempt));
       },
       failure: ActionTypes.AUTHENTICATE_CLIENT_DETAILS_FAILURE,
     });
@@ -102,6 +113,7 @@ export const getClientApp =
     password: string,
     userPkId: unknown,
     siteId: unknown,
+    attempt?: SignInAttempt,
   ): Operation<Promise<void>> =>
   (dispatch, getState, { api }) =>
     runRequest(dispatch, {
@@ -111,6 +123,7 @@ export const getClientApp =
           url: CLIENT_APPS,
           data: { queryParameters: { appId: config.APP_ID } },
           timeout: TIMEOUT,
+          ...sentWithin(attempt),
         }),
       onSuccess: (data) => {
         dispatch(
@@ -120,9 +133,11 @@ export const getClientApp =
           ),
         );
         if (objectIsEmpty(getState().user.clientAppUserDTO)) {
-          holdSignInChain(dispatch(registerClientUser(loginId, password, userPkId, siteId)));
+          holdSignInChain(
+            dispatch(registerClientUser(loginId, password, userPkId, siteId, attempt)),
+          );
         } else {
-          holdSignInChain(dispatch(loginUser(loginId, password)));
+          holdSignInChain(dispatch(loginUser(loginId, password, attempt)));
         }
       },
       failure: ActionTypes.FETCH_CLIENT_APP_DETAILS_FAILURE,
@@ -162,16 +177,18 @@ export const registerClientUser =
     password: string,
     userPkId: unknown,
     siteId: unknown,
+    attempt?: SignInAttempt,
   ): Operation<Promise<void>> =>
   (dispatch, getState, { api }) => {
     const body = registrationBody(getState(), userPkId, siteId);
     return runRequest(dispatch, {
       request: ActionTypes.REGISTER_CLIENT_DETAILS_REQUEST,
-      send: () => api.post({ url: USER_REGISTER, data: body, timeout: TIMEOUT }),
+      send: () =>
+        api.post({ url: USER_REGISTER, data: body, timeout: TIMEOUT, ...sentWithin(attempt) }),
       onSuccess: (data) => {
         const record = clientAppUserRecord(data, 'registration');
         dispatch(makeAction(ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS, record));
-        holdSignInChain(dispatch(loginUser(loginId, password)));
+        holdSignInChain(dispatch(loginUser(loginId, password, attempt)));
       },
       failure: ActionTypes.REGISTER_CLIENT_DETAILS_FAILURE,
     });
@@ -188,16 +205,25 @@ function rememberSignIn(loginId: string, password: string): void {
   });
 }
 
-/** Step 5: the device login with the registered record; opens Home. */
+/**
+ * Step 5: the device login with the registered record. Its success makes the
+ * attempt's token the phone's sign-in, then opens Home.
+ */
 export const loginUser =
-  (loginId: string, password: string): Operation<Promise<void>> =>
+  (loginId: string, password: string, attempt?: SignInAttempt): Operation<Promise<void>> =>
   (dispatch, getState, { api }) =>
     runRequest(dispatch, {
       request: ActionTypes.LOGIN_CLIENT_DETAILS_REQUEST,
       send: () =>
-        api.post({ url: LOGIN_USER, data: getState().user.clientAppUserDTO, timeout: TIMEOUT }),
+        api.post({
+          url: LOGIN_USER,
+          data: getState().user.clientAppUserDTO,
+          timeout: TIMEOUT,
+          ...sentWithin(attempt),
+        }),
       onSuccess: async (data) => {
         const record = clientAppUserRecord(data, 'device login');
+        if (attempt) dispatch(makeAction(ActionTypes.SET_TOKEN, attempt.token));
         dispatch(makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_SUCCESS, record));
         dispatch(makeAction(ActionTypes.SET_GUID, field(data, 'DeviceGuid')));
         dispatch(makeAction(ActionTypes.HIDE_SECURITY_CODE, true));
@@ -214,22 +240,4 @@ export const loginUser =
       failure: ActionTypes.LOGIN_CLIENT_DETAILS_FAILURE,
     });
 
-/** The role step beside the main line; the sales summary is asked for by role. */
-export const getUserRole =
-  (userPkId: unknown): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, {
-      request: ActionTypes.FETCH_USER_ROLE_REQUEST,
-      send: () =>
-        api.get({
-          url: GET_USER_ROLE,
-          data: { queryParameters: { userId: userPkId } },
-          timeout: TIMEOUT,
-        }),
-      onSuccess: (data) => {
-        const first = firstEntry(data);
-        if (typeof first !== 'object' || first === null) throw new Error(NO_ROLE_MESSAGE);
-        dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, field(first, 'RoleId')));
-      },
-      failure: ActionTypes.FETCH_USER_ROLE_FAILURE,
-    });
+export { getUserRole, NO_ROLE_MESSAGE } from './userRole';

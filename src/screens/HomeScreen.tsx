@@ -19,7 +19,7 @@ import {
   selectedDashboardDetails,
 } from '../operations/reportDashboards';
 import { takeHomeFirstLoads } from '../operations/homeFirstLoads';
-import { asyncRequest, getSalesDashboard } from '../operations/salesDashboard';
+import { asyncRequest, loadSalesSummary } from '../operations/salesDashboard';
 import { backButton } from '../platform/backButton';
 import PullToRefresh from '../platform/PullToRefresh';
 import ReportView from '../platform/ReportView';
@@ -89,8 +89,8 @@ export default function HomeScreen() {
   });
 
   const loadSummary = useCallback(
-    () => dispatch(getSalesDashboard(appStore.getState().user.userRoleId)),
-    [dispatch, appStore],
+    () => dispatch(loadSalesSummary()),
+    [dispatch],
   );
   // The quiet refreshes take the foreground's way: no loading bar, the freshness line tells.
   const summaryPull = useSummaryPull(loadSummary);

@@ -20,6 +20,11 @@ export interface RequestOptions {
   /** POST/PUT only: path values and `queryParameters`, never HTTP headers. */
   headers?: Record<string, unknown>;
   timeout?: number;
+  /**
+   * The sign-in token of a chain under way, sent in place of the stored one: a
+   * sign-in exists for the rest of the app only once its chain has ended.
+   */
+  authorization?: string | null;
 }
 
 export interface ServerReply {
@@ -64,14 +69,16 @@ const PLAIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application
 export function chooseHostAndHeaders(
   url: string,
   state: RootState,
+  authorization?: string | null,
 ): { host: string | null; headers: Record<string, string> } {
-  const chosen = chooseRawHostAndHeaders(url, state);
+  const chosen = chooseRawHostAndHeaders(url, state, authorization);
   return { host: serverBaseAddress(chosen.host), headers: chosen.headers };
 }
 
 function chooseRawHostAndHeaders(
   url: string,
   state: RootState,
+  authorization: string | null | undefined,
 ): { host: unknown; headers: Record<string, string> } {
   const isVersionRequest = url.includes(VERSION_PATH);
   const notEnrolled = {
@@ -85,7 +92,7 @@ function chooseRawHostAndHeaders(
   const host: unknown = isVersionRequest
     ? CalverinServer.PUBLIC_SERVER_IP_PRODUCTION
     : clientGateway;
-  const token: unknown = state.deviceInfo.token;
+  const token: unknown = authorization === undefined ? state.deviceInfo.token : authorization;
   if (isHeaderValue(token) && !url.includes(SYSTEM_USER_PATH)) {
     return { host, headers: { ...PLAIN_HEADERS, Authorization: token } };
   }
@@ -122,6 +129,13 @@ function parseBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** The sign-in token of a system-user sign-in reply's data, unchecked. */
+export function signInToken(data: unknown): unknown {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>).WebApiToken
+    : undefined;
 }
 
 function hasMember(body: unknown, name: string): body is Record<string, unknown> {
@@ -169,7 +183,11 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
 
   async function send(method: Method, options: RequestOptions): Promise<ServerReply> {
     const timeout = timeoutOverride ?? (options.timeout || REQUEST_TIMEOUT);
-    const { host, headers } = chooseHostAndHeaders(options.url, access.getState());
+    const { host, headers } = chooseHostAndHeaders(
+      options.url,
+      access.getState(),
+      options.authorization,
+    );
     if (host === null) return fail(`${method} ${options.url} has no server address it may use`);
     const params =
       method === 'GET' || method === 'DELETE'
@@ -234,13 +252,12 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
         if (typeof data !== 'object' || data === null || Array.isArray(data)) {
           return fail(`${url} answered without sign-in data`);
         }
-        const token = (data as Record<string, unknown>).WebApiToken;
         // The token goes back as received in the Authorization header: only a valid
-        // header value can, else every later request would fail inside fetch.
-        if (!isHeaderValue(token)) {
+        // header value can, else every later request would fail inside fetch. The
+        // chain keeps it (signInToken); nothing here stores it.
+        if (!isHeaderValue(signInToken(data))) {
           return fail(`${url} answered without a sign-in token that can be sent back`);
         }
-        access.dispatch(makeAction(ActionTypes.SET_TOKEN, token));
       }
       setErrorCode(200);
     }

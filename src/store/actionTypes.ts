@@ -37,6 +37,11 @@ export const ActionTypes = {
   FETCH_DEFAULT_APP_CONFIGURATION_REQUEST: 'FETCH_DEFAULT_APP_CONFIGURATION_REQUEST',
   FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS: 'FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS',
   FETCH_DEFAULT_APP_CONFIGURATION_FAILURE: 'FETCH_DEFAULT_APP_CONFIGURATION_FAILURE',
+  // The press that starts a chain: the last sign-in's token, role and display
+  // settings go before the first request. No phase in these names.
+  SIGN_IN_STARTED: 'SIGN_IN_STARTED',
+  // A role reply of a sign-in that is no longer the current one: only counted.
+  ROLE_REPLY_DROPPED: 'ROLE_REPLY_DROPPED',
 
   // Token, errors, sign-out and restart
   SET_TOKEN: 'SET_TOKEN',

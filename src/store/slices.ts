@@ -51,6 +51,8 @@ export function ui(state: UiState | undefined, action: AppAction): UiState {
 export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, {
   [T.SET_TOKEN]: (p) => ({ token: orNone<string>(p) }),
   [T.CLEAR_TOKEN]: () => ({ token: null }),
+  // A new sign-in begins: the last one is over, whatever becomes of this one.
+  [T.SIGN_IN_STARTED]: () => ({ token: null }),
   [T.FORGET_ENROLMENT]: () => initialDeviceInfoState,
 });
 
@@ -69,6 +71,11 @@ export const user = sliceReducer<UserState>(initialUserState, {
     defaultConfig: p as UnknownRecord | EmptyRecord,
   }),
   [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: orNone<unknown>(p) }),
+  // Nothing of the last manager reaches the next one's requests or screens.
+  [T.SIGN_IN_STARTED]: () => ({
+    userRoleId: initialUserState.userRoleId,
+    defaultConfig: initialUserState.defaultConfig,
+  }),
   [T.DROP_SERVER_DATA]: () => ({ defaultConfig: {} }),
   // With the code field shown again, so the next enrolment can be typed.
   [T.FORGET_ENROLMENT]: () => initialUserState,
@@ -77,6 +84,7 @@ export const user = sliceReducer<UserState>(initialUserState, {
 export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboardState(), {
   [T.DROP_SERVER_DATA]: () => makeInitialDashboardState(),
   [T.DROP_USER_DATA]: () => makeInitialDashboardState(),
+  [T.SIGN_IN_STARTED]: () => makeInitialDashboardState(),
   [T.FORGET_ENROLMENT]: () => makeInitialDashboardState(),
   [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({
     dashboardDTO: p as DashboardState['dashboardDTO'],
@@ -106,6 +114,7 @@ const oneFewer = (state: FreshnessState) => Math.max(0, state.summariesRunning -
 export const freshness = sliceReducer<FreshnessState>(initialFreshnessState, {
   // Requests of the user who left are dropped when they answer: none counts any more.
   [T.DROP_USER_DATA]: () => initialFreshnessState,
+  [T.SIGN_IN_STARTED]: () => initialFreshnessState,
   [T.SUMMARY_SENT]: (_p, state) => ({ summariesRunning: state.summariesRunning + 1 }),
   [T.SUMMARY_ARRIVED]: (_p, state) => ({
     summariesRunning: oneFewer(state),

@@ -8,6 +8,7 @@ import type {
 import { ERROR_TYPES } from '../services/CalverinServer';
 import type { ConnectionState } from './connectionSlice';
 import type { PreferencesState } from './preferencesSlice';
+import type { SignInState } from './signInSlice';
 
 /** The error value that failure actions carry; alerts show its message. */
 export interface ErrorValue {
@@ -79,6 +80,7 @@ export interface RootState {
   preferences: PreferencesState;
   freshness: FreshnessState;
   connection: ConnectionState;
+  signIn: SignInState;
 }
 
 export const PERSISTED_SLICES = [

@@ -8,6 +8,8 @@ import type { RootState } from './state';
 /** What operations get besides dispatch and getState: the HTTP layer bound to their store. */
 export interface OperationServices {
   api: ApiClientType;
+  /** Resolves once `holds` is true of the store's state: at once when it is now. */
+  whenState(holds: (state: RootState) => boolean): Promise<void>;
 }
 
 export interface AppStoreOptions {
@@ -33,6 +35,15 @@ export function createAppStore(options: AppStoreOptions = {}) {
     devTools: false,
   });
   services.api = createApiClient(store, options.api);
+  services.whenState = (holds) =>
+    new Promise<void>((resolve) => {
+      if (holds(store.getState())) return resolve();
+      const unsubscribe = store.subscribe(() => {
+        if (!holds(store.getState())) return;
+        unsubscribe();
+        resolve();
+      });
+    });
   return Object.assign(store, { services });
 }
 

@@ -78,7 +78,8 @@ export function persistedWithout(state: PersistedState, fields: string[] = []) {
   const copy = structuredClone(state) as unknown as Record<string, Record<string, unknown>>;
   for (const field of fields) {
     const [slice, name] = field.split('.');
-    delete copy[slice][name];
+    if (name === undefined) delete copy[slice];
+    else delete copy[slice][name];
   }
   return copy;
 }

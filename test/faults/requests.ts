@@ -46,7 +46,7 @@ export interface RequestRow {
   /** The failure's message when the reply's data is empty: the general message, or '' as it is. */
   emptyDataMessage: 'general' | 'as is';
   onShape(shape: DataShape): ShapeOutcome;
-  /** Persisted fields the operation sets before its request, so a failure leaves them changed. */
+  /** Persisted fields ("slice.field", or a whole "slice") the operation sets before its request, so a failure leaves them changed. */
   setBeforeRequest?: string[];
   /** Persisted fields a reply may still have set when the operation fails later on. */
   keptOnFailure?: string[];
@@ -120,6 +120,8 @@ export const REQUESTS: RequestRow[] = [
     method: 'POST',
     start: async (session) => withChanges(session, { deviceInfo: { token: null } }),
     run: (store) => store.dispatch(app().signIn.authenticateUser(L, P)),
+    // A new sign-in ends the last one before its first request, whatever follows.
+    setBeforeRequest: ['deviceInfo.token', 'user.userRoleId', 'user.defaultConfig', 'dashboard'],
     request: T.SYSTEM_USER_DETAILS_REQUEST,
     success: T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS,
     failure: T.SYSTEM_USER_DETAILS_FAILURE,

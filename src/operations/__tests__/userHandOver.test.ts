@@ -42,8 +42,12 @@ async function signInAs(store: ReturnType<typeof enrolledStore>, who = first) {
   await store.dispatch(signIn.authenticateUser(who.loginId, who.password));
   await waitUntil(() => frame.resetTo.mock.calls.length > 0, 3000, 'the sign-in chain');
   // The chain sends Home's first loads itself; a test's own requests come after them.
+  // (The loading flag alone cannot tell: the summary's success turns it off with the list still out.)
   await waitUntil(
-    () => !store.getState().ui.loading && store.getState().freshness.summariesRunning === 0,
+    () => {
+      const { ui, freshness, dashboard } = store.getState();
+      return !ui.loading && freshness.summariesRunning === 0 && dashboard.dashboardDTO.length > 0;
+    },
     3000,
     "Home's first loads",
   );

@@ -223,22 +223,28 @@ describe('paths, queries and bodies', () => {
 });
 
 describe('replies and error codes', () => {
-  it('stores the sign-in token before the caller continues, and sends it afterwards', async () => {
-    const { store, client } = setup({ enrolled: true });
+  it("keeps a sign-in reply's token out of the store; a request given a chain's token sends it", async () => {
+    const { store, client } = setup({ enrolled: true, token: 'stored' });
     store.dispatch(actions.makeAction(actions.ActionTypes.SET_ERROR_CODE, 401));
     const reply = await client.post({
       url: 'api/Login/AuthenticateSystemUsers',
       data: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD },
     });
-    const token = store.getState().deviceInfo.token;
-    expect(token).toEqual((reply.data as { WebApiToken: string }).WebApiToken);
     expect(store.getState().ui.errorCode).toBe(200);
+    expect(store.getState().deviceInfo.token).toBe('stored');
+    const chainToken = api.signInToken(reply.data) as string;
     const roles = await client.get({
       url: 'api/HR/Users',
       data: { queryParameters: { userId: 1 } },
+      authorization: chainToken,
     });
     expect(roles.statusCode).toBe(200);
-    expect(lastRequest().headers.authorization).toBe(token);
+    expect(lastRequest().headers.authorization).toBe(chainToken);
+    // Without one, the stored sign-in goes; with none at all, no header.
+    await client.get({ url: 'api/HR/Users', data: {} });
+    expect(lastRequest().headers.authorization).toBe('stored');
+    await client.get({ url: 'api/HR/Users', data: {}, authorization: null });
+    expect(lastRequest().headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -436,10 +442,13 @@ describe('hostile transport', () => {
   async function signedInClient(maxBodyBytes?: number) {
     const { store } = setup({ enrolled: true });
     const client = api.createApiClient(store, { headerRules: NATIVE, maxBodyBytes });
-    await client.post({
+    const reply = await client.post({
       url: SIGN_IN,
       data: { LoginId: DEMO_LOGIN_ID, Password: DEMO_PASSWORD },
     });
+    store.dispatch(
+      actions.makeAction(actions.ActionTypes.SET_TOKEN, api.signInToken(reply.data) as string),
+    );
     return { store, client };
   }
 

@@ -1,0 +1,29 @@
+import { ActionTypes as T } from './actionTypes';
+import { sliceReducer } from './sliceReducer';
+
+/**
+ * The sign-ins this run has started and the role requests under way. Lives
+ * only while the app runs. A reply to a chain that a newer press has replaced
+ * is dropped (its chain number is no longer the last); the first summary of a
+ * sign-in waits for a role request under way rather than sending another.
+ */
+export interface SignInState {
+  chainsStarted: number;
+  roleRequestsRunning: number;
+}
+
+export const initialSignInState: SignInState = { chainsStarted: 0, roleRequestsRunning: 0 };
+
+const roleEnded = (_p: unknown, state: SignInState) => ({
+  roleRequestsRunning: Math.max(0, state.roleRequestsRunning - 1),
+});
+
+export const signIn = sliceReducer<SignInState>(initialSignInState, {
+  [T.SIGN_IN_STARTED]: (_p, state) => ({ chainsStarted: state.chainsStarted + 1 }),
+  [T.FETCH_USER_ROLE_REQUEST]: (_p, state) => ({
+    roleRequestsRunning: state.roleRequestsRunning + 1,
+  }),
+  [T.FETCH_USER_ROLE_SUCCESS]: roleEnded,
+  [T.FETCH_USER_ROLE_FAILURE]: roleEnded,
+  [T.ROLE_REPLY_DROPPED]: roleEnded,
+});
