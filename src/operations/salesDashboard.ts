@@ -13,6 +13,7 @@ import { ActionTypes, type AppAction, makeAction } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
 import { sameSignIn } from './sameSignIn';
+import { otherStatusIn } from './voidSignIn';
 
 /** Loading on and the error cleared while a summary loads, for callers that want it. */
 export const asyncRequest = (): AppAction => makeAction(ActionTypes.ASYNC_REQUEST);
@@ -54,6 +55,9 @@ export const getSalesDashboard =
     dispatch(makeAction(ActionTypes.SUMMARY_SENT));
     // A reply after a sign-out or another user's sign-in belongs to no one on view.
     const stillSignedIn = sameSignIn(getState);
+    const failed = () => {
+      if (stillSignedIn()) dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
+    };
     return runRequest(dispatch, {
       send: () =>
         api.get({
@@ -66,8 +70,11 @@ export const getSalesDashboard =
         applySalesSummary(dispatch, data);
         dispatch(makeAction(ActionTypes.SUMMARY_ARRIVED, now()));
       },
-      failure: () => {
-        if (stillSignedIn()) dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
-      },
+      failure: failed,
+      // A failed summary raises no alert, but a refused sign-in must: Home has nothing left to show.
+      onOtherStatus: otherStatusIn(stillSignedIn, dispatch, {
+        failed,
+        refused: (error) => dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE, error)),
+      }),
     });
   };
