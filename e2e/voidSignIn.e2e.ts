@@ -1,6 +1,9 @@
 // A sign-in the gateway no longer takes (a remote sign-out, an expired
 // session): the figures, reports and report tokens go at once, and no later
 // start offers them, also one without the gateway.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
@@ -229,3 +232,31 @@ test('a 401 to a report token of the sign-in before leaves the next sign-in its 
     expect(session.deviceInfo.token).toEqual(expect.any(String));
     expect(root.dashboard.totalCollection).toMatchObject({ SiteId: salesSummary().total.SiteId });
   }));
+
+// ---- Pictures of Home after a refused sign-in ------------------------------------
+
+const PICTURES = join(__dirname, 'artifacts', 'void-sign-in');
+const PICTURED = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+].flatMap((size) => (['light', 'dark'] as const).map((colorScheme) => ({ ...size, colorScheme })));
+
+test.each(PICTURED)(
+  'Home after a refused refresh at $width x $height, $colorScheme, pictured',
+  ({ colorScheme, ...size }) =>
+    onPhone(async (page) => {
+      await page.emulateMedia({ colorScheme });
+      await page.setViewportSize(size);
+      await signInToHome(page);
+      await expireSessions();
+      await home(page).refresh.click();
+      await expectAlert(page, { message: SESSION_EXPIRED, buttons: ['Restart'] });
+      mkdirSync(PICTURES, { recursive: true });
+      await page.screenshot({
+        path: join(PICTURES, `home-refused-${size.width}x${size.height}-${colorScheme}.png`),
+      });
+    }),
+);
