@@ -24,6 +24,7 @@ import { fillTemplate } from './reportAddress';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
 import { sameSignIn } from './sameSignIn';
+import { otherStatusIn } from './voidSignIn';
 
 const TIMEOUT = CalverinServer.DEFAULT_TIMEOUT;
 const isTableauMode = () => config.ISTABLEUDASHBOARD === 'true';
@@ -63,6 +64,7 @@ export const getTableauDashboard =
   (showLoader = true): Operation<Promise<void>> =>
   (dispatch, getState, { api }) => {
     const stillSignedIn = sameSignIn(getState);
+    const failed = failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_DASHBOARD_DETAILS_FAILURE);
     return runRequest(dispatch, {
       request: showLoader ? ActionTypes.FETCH_DASHBOARD_DETAILS_REQUEST : undefined,
       send: () =>
@@ -77,7 +79,8 @@ export const getTableauDashboard =
         if (data.length === 0) return;
         dispatch(setDashBoardToStore([HOME_ENTRY, ...data.map(toDashboardDTO)]));
       },
-      failure: failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_DASHBOARD_DETAILS_FAILURE),
+      failure: failed,
+      onOtherStatus: otherStatusIn(stillSignedIn, dispatch, { failed }),
     });
   };
 
@@ -119,6 +122,14 @@ export const getBusinessStartTime =
         failed(error);
         thenTheList();
       },
+      // The start time's failures raise no alert, but a refused sign-in must; no list follows it.
+      onOtherStatus: otherStatusIn(stillSignedIn, dispatch, {
+        failed: (error) => {
+          failed(error);
+          thenTheList();
+        },
+        refused: (error) => dispatch(makeAction(ActionTypes.FETCH_START_TIME_FAILURE, error)),
+      }),
     });
     thenTheList();
     await list;
@@ -201,6 +212,7 @@ export const getTableauToken =
     }
     const chosen = getState().dashboard.reportId;
     const stillSignedIn = sameSignIn(getState);
+    const failed = failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_TOKEN_FAILURE);
     await runRequest(dispatch, {
       request: ActionTypes.FETCH_TOKEN_REQUEST,
       send: () => {
@@ -235,7 +247,8 @@ export const getTableauToken =
         dispatch(makeAction(ActionTypes.FETCH_TOKEN_SUCCESS, data));
         dispatch(setURL(token, dbQuery));
       },
-      failure: failureIn(stillSignedIn, dispatch, ActionTypes.FETCH_TOKEN_FAILURE),
+      failure: failed,
+      onOtherStatus: otherStatusIn(stillSignedIn, dispatch, { failed }),
     });
   };
 

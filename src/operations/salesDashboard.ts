@@ -15,6 +15,7 @@ import type { AppDispatch, Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
 import { sameSignIn } from './sameSignIn';
 import { getUserRole } from './userRole';
+import { otherStatusIn } from './voidSignIn';
 
 /** Loading on and the error cleared while a summary loads, for callers that want it. */
 export const asyncRequest = (): AppAction => makeAction(ActionTypes.ASYNC_REQUEST);
@@ -101,8 +102,11 @@ const knownUserRole =
 
 const sendSummary =
   (roleId: unknown, now: () => number, stillSignedIn: () => boolean): Operation<Promise<void>> =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, {
+  (dispatch, _getState, { api }) => {
+    const failed = () => {
+      if (stillSignedIn()) dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
+    };
+    return runRequest(dispatch, {
       send: () =>
         api.get({
           url: SALES_DASHBOARD,
@@ -114,7 +118,11 @@ const sendSummary =
         applySalesSummary(dispatch, data);
         dispatch(makeAction(ActionTypes.SUMMARY_ARRIVED, now()));
       },
-      failure: () => {
-        if (stillSignedIn()) dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
-      },
+      failure: failed,
+      // A failed summary raises no alert, but a refused sign-in must: Home has nothing left to show.
+      onOtherStatus: otherStatusIn(stillSignedIn, dispatch, {
+        failed,
+        refused: (error) => dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE, error)),
+      }),
     });
+  };

@@ -1,5 +1,6 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
+import { sessionStored } from '../app/sessionStored';
 import { CLIENT_APPS } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { config } from '../services/config';
@@ -8,6 +9,8 @@ import { type AppStore, type Operation, store as appStore } from '../store/store
 import { sendClientAppVersion } from './clientAppVersion';
 import { field } from './replyFields';
 import { runRequest } from './requestOutcome';
+import { sameSignIn } from './sameSignIn';
+import { forgetVoidSignIn, refusesSignIn } from './voidSignIn';
 
 /** Records the update state the central server gave this build. */
 export const updateRequired =
@@ -48,10 +51,15 @@ function moveOn(
 /**
  * The token check: Home when the gateway accepts the stored sign-in, the
  * Registration screen for any other answer, and no move without one, which
- * the caller may try again.
+ * the caller may try again. A sign-in the gateway refuses is forgotten with all
+ * it fetched, and stored so, before the Login form shows: no later start offers
+ * its figures. An answer about a sign-in that ended while the check ran moves
+ * nothing.
  */
 export async function checkValidToken(target: AppStore = appStore): Promise<TokenCheckOutcome> {
   let outcome: TokenCheckOutcome = 'no reply';
+  const stillSignedIn = sameSignIn(target.getState);
+  let route: typeof Routes.HomeScreen | typeof Routes.RegestrationScreen | null = null;
   await runRequest(target.dispatch, {
     send: () =>
       target.services.api.get({
@@ -61,13 +69,19 @@ export async function checkValidToken(target: AppStore = appStore): Promise<Toke
       }),
     onSuccess: () => {
       outcome = 'answered';
-      moveOn(target, Routes.HomeScreen);
+      if (stillSignedIn()) route = Routes.HomeScreen;
     },
-    onOtherStatus: () => {
+    onOtherStatus: (reply) => {
       outcome = 'answered';
-      moveOn(target, Routes.RegestrationScreen);
+      if (!stillSignedIn()) return;
+      if (refusesSignIn(reply)) forgetVoidSignIn(target.dispatch);
+      route = Routes.RegestrationScreen;
     },
     failure: () => undefined,
   });
+  if (route === null) return outcome;
+  // A page closed right now must not start on the refused sign-in again.
+  if (route === Routes.RegestrationScreen) await sessionStored();
+  moveOn(target, route);
   return outcome;
 }

@@ -5,6 +5,7 @@ import type { Operation } from '../store/store';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
 import { sameSignIn } from './sameSignIn';
+import { otherStatusIn } from './voidSignIn';
 import {
   attemptStillCurrent,
   currentAttempt,
@@ -28,6 +29,8 @@ export const getUserRole =
     const current = () =>
       attemptStillCurrent(within, getState()) && (attempt !== undefined || stillSignedIn());
     const dropped = () => dispatch(makeAction(ActionTypes.ROLE_REPLY_DROPPED));
+    const failure = (error: Error) =>
+      current() ? dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_FAILURE, error)) : dropped();
     return runRequest(dispatch, {
       request: ActionTypes.FETCH_USER_ROLE_REQUEST,
       send: () =>
@@ -43,7 +46,8 @@ export const getUserRole =
         if (typeof first !== 'object' || first === null) throw new Error(NO_ROLE_MESSAGE);
         dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, field(first, 'RoleId')));
       },
-      failure: (error) =>
-        current() ? dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_FAILURE, error)) : dropped(),
+      failure,
+      // Home asking again: a refusal voids the sign-in held, as for every signed-in request.
+      onOtherStatus: attempt ? undefined : otherStatusIn(current, dispatch, { failed: failure }),
     });
   };

@@ -52,6 +52,11 @@ export interface RequestRow {
   keptOnFailure?: string[];
   /** The operation may also end without any outcome action (a 200 report list that is empty). */
   mayEndQuietly?: boolean;
+  /**
+   * A 401 voids the sign-in: its token and all it fetched are forgotten, and
+   * the failure carries the error even where others have none.
+   */
+  voidsOn401?: boolean;
 }
 
 const manager = DEMO_USERS[0];
@@ -79,6 +84,17 @@ const signedInWithOwnToken = async (session: Session) =>
 function signInAgain(store: FaultStore, start: PersistedState | null) {
   if (store.getState().deviceInfo.token === null && start) {
     store.dispatch({ type: T.SET_TOKEN, payload: start.deviceInfo.token });
+  }
+}
+
+/** A refused run forgot the sign-in and its report list; the next run starts from them again. */
+function signInAgainWithReports(store: FaultStore, start: PersistedState | null) {
+  signInAgain(store, start);
+  if (store.getState().dashboard.dashboardDTO.length === 0 && start) {
+    store.dispatch({
+      type: T.FETCH_DASHBOARD_DETAILS_SUCCESS,
+      payload: start.dashboard.dashboardDTO,
+    });
   }
 }
 
@@ -211,6 +227,8 @@ export const REQUESTS: RequestRow[] = [
   {
     ...operation,
     name: 'the sales summary',
+    voidsOn401: true,
+    again: signInAgain,
     path: 'api/Report/SalesDashboard',
     method: 'GET',
     start: signedIn,
@@ -232,6 +250,8 @@ export const REQUESTS: RequestRow[] = [
   {
     ...operation,
     name: 'the business-day start time',
+    voidsOn401: true,
+    again: signInAgain,
     path: 'api/Configuration/CalverinDefaults',
     method: 'GET',
     start: signedIn,
@@ -245,6 +265,8 @@ export const REQUESTS: RequestRow[] = [
   {
     ...operation,
     name: 'the report list',
+    voidsOn401: true,
+    again: signInAgain,
     path: 'api/Report/TableauDashboards',
     method: 'GET',
     start: signedIn,
@@ -258,6 +280,8 @@ export const REQUESTS: RequestRow[] = [
   {
     ...operation,
     name: 'the report token',
+    voidsOn401: true,
+    again: signInAgainWithReports,
     path: 'api/Report/TableauDashboards/Token',
     method: 'GET',
     // With no report shown: the session's own reply would give the address it
@@ -309,6 +333,8 @@ export const REQUESTS: RequestRow[] = [
     ...operation,
     kind: 'token check',
     name: 'the token check',
+    voidsOn401: true,
+    again: signInAgain,
     path: 'api/ClientApp/ClientApps',
     method: 'GET',
     start: signedIn,

@@ -17,6 +17,7 @@ import {
 } from './harness';
 import { persistedWithout } from './replyRuns';
 import { type DataShape, REQUESTS, type RequestRow } from './requests';
+import type { PersistedState, RootState } from '../../src/store/state';
 
 jest.setTimeout(30_000);
 
@@ -139,6 +140,21 @@ function expectedMessage(row: RequestRow, reply: Reply): string | RegExp | undef
   return UNKNOWN_ERROR_MESSAGE;
 }
 
+const voidsSignIn = (row: RequestRow, reply: Reply) =>
+  row.voidsOn401 === true && reply.kind === 'status' && reply.status === 401;
+
+/** The refused sign-in is gone with all it fetched; the enrolment and the user's records stay. */
+function expectSignInForgotten(before: PersistedState, after: RootState) {
+  const { makeInitialDashboardState } =
+    require('../../src/store/state') as typeof import('../../src/store/state');
+  const { currentDate: _shown, ...dashboard } = after.dashboard;
+  const { currentDate: _now, ...nothing } = makeInitialDashboardState();
+  expect(dashboard).toEqual(nothing);
+  expect(after.deviceInfo.token).toBeNull();
+  const { client, user } = persistedPart(after);
+  expect({ client, user }).toEqual({ client: before.client, user: before.user });
+}
+
 function checkOperation(row: RequestRow, store: FaultStore, reply: Reply) {
   const { ends, code } = expectedEnd(row, reply);
   const types = typesOf(store.log);
@@ -158,7 +174,7 @@ function checkOperation(row: RequestRow, store: FaultStore, reply: Reply) {
   } else {
     expect(ui.errorCode).toBe(code);
   }
-  if (ends === 'success' || !row.failureCarriesError) {
+  if (ends === 'success' || (!row.failureCarriesError && !voidsSignIn(row, reply))) {
     expect(ui.error).toBeNull();
     if (ends === 'failure') expect(payload).toBeUndefined();
   } else {
@@ -208,7 +224,9 @@ describe.each(REQUESTS)('$name', (row) => {
         ? checkOperation(row, store, reply)
         : checkStartupCheck(row, store, reply);
     const after = store.getState();
-    if (ends === 'failure') {
+    if (voidsSignIn(row, reply)) {
+      expectSignInForgotten(before, after);
+    } else if (ends === 'failure') {
       expect(after.ui.loading).toBe(false);
       expect(persistedWithout(persistedPart(after), row.setBeforeRequest)).toEqual(
         persistedWithout(before, row.setBeforeRequest),

@@ -200,16 +200,23 @@ describe('report token and address', () => {
   });
 
   it.each([
-    ['a 401', { status: 401, body: { kind: 'json', value: { data: 'Session expired' } } }, 401],
-    ['no reply', { reset: true }, 503],
-  ])('fails the token on %s and keeps the address', async (_n, fault, code) => {
+    // The sign-in is void: the address with its report token goes with it.
+    [
+      'a 401, forgetting the address',
+      { status: 401, body: { kind: 'json', value: { data: 'Session expired' } } },
+      401,
+      null,
+    ],
+    ['no reply, keeping the address', { reset: true }, 503, 'https://old'],
+  ])('fails the token on %s', async (_n, fault, code, address) => {
     const store = await signedIn();
     store.dispatch({ type: T.SET_WEB_VIEW_URL, payload: 'https://old' });
     sim.control.setFault({ path: 'api/Report/TableauDashboards/Token', ...(fault as object) });
     await store.dispatch(reports.getTableauToken(3, 'https://r.example/@Token'));
-    expect(store.actions.at(-1)).toBe(T.FETCH_TOKEN_FAILURE);
+    expect(store.actions).toContain(T.FETCH_TOKEN_FAILURE);
+    expect(store.getState().ui.error).toBeInstanceOf(Error);
     expect(store.getState().ui.errorCode).toBe(code);
-    expect(store.getState().dashboard.webURL).toBe('https://old');
+    expect(store.getState().dashboard.webURL).toBe(address);
   });
 
   it.each([

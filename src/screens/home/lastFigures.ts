@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../app/NavigationService';
 import { Routes } from '../../app/routes';
 import { checkValidToken } from '../../operations/startupChecks';
 import { NO_REPLY_CODE } from '../../services/ApiClient';
 import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/state';
 import { useRetrySchedule } from '../splash/useRetrySchedule';
 
 /** Home shows the figures of the last visit: the gateway has not answered this run. */
@@ -24,12 +26,15 @@ export function quietOnLastFigures(showingLastFigures: boolean, errorCode: numbe
  */
 export function useLastFiguresOnHome(): boolean {
   const showing = useShowingLastFigures();
+  const store = useStore<RootState>();
   const wasShowing = useRef(showing);
   const quietCheck = useCallback(async () => (await checkValidToken()) === 'answered', []);
   useRetrySchedule(quietCheck, { enabled: showing, failedBefore: 1 });
   useEffect(() => {
-    if (wasShowing.current && !showing) NavigationService.resetTo(Routes.HomeScreen);
+    // A refusal of the sign-in ends them too: its alert leads on, not a Home without a sign-in.
+    const signedIn = store.getState().deviceInfo.token !== null;
+    if (wasShowing.current && !showing && signedIn) NavigationService.resetTo(Routes.HomeScreen);
     wasShowing.current = showing;
-  }, [showing]);
+  }, [showing, store]);
   return showing;
 }
