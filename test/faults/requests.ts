@@ -201,6 +201,9 @@ export const REQUESTS: RequestRow[] = [
   {
     ...operation,
     name: "the role step, the user's role",
+    // As Home asks for it again, outside a chain.
+    voidsOn401: true,
+    again: signInAgain,
     path: 'api/HR/Users',
     method: 'GET',
     start: signedIn,
