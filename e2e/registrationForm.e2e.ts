@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../simulator/demoClient';
-import { eventually, phoneJourneys, startApp } from './support/phone';
+import { expectAccessible } from './support/accessibility';
+import { eventually, phoneJourneys, restartApp, startApp } from './support/phone';
 import {
   answerAlert,
   askSignOut,
@@ -22,6 +23,7 @@ import {
   SYSTEM_USER_SIGN_IN,
   VERSION_REQUEST,
 } from './support/serverLog';
+import { simControl } from './support/simulatorControl';
 
 const onPhone = phoneJourneys();
 
@@ -230,4 +232,112 @@ describe('a submit of the form never leaves the page', () => {
       expect(await readEntries(page)).toEqual(DEMO_LOGIN);
       expect(await sentRoutes()).toEqual([]);
     }));
+});
+
+describe('the remembered password', () => {
+  const { password: REMEMBERED } = DEMO_LOGIN;
+  const PASTED = 'Pier#97';
+  const shownAs = (page: Page) =>
+    registration(page).password.evaluate((input: HTMLInputElement) => input.type);
+
+  /** A phone whose sign-in ended on the server: each start opens the Login form filled in. */
+  async function rememberedAndEnded(page: Page) {
+    await enrolAndSignIn(page, { rememberMe: true });
+    await simControl('expire-sessions', {});
+    await restartApp(page);
+  }
+
+  /** The Login form as it opens, once the remembered login is in. */
+  async function filledIn(page: Page) {
+    expect(await registrationForm(page)).toBe('Login');
+    const entries = registration(page);
+    await eventually(async () => expect(await entries.password.inputValue()).toBe(REMEMBERED));
+    expect(await entries.loginId.inputValue()).toBe(DEMO_LOGIN.loginId);
+    return entries;
+  }
+
+  const edits: { edit: string; make: (page: Page) => Promise<void>; typed: string }[] = [
+    {
+      edit: 'a key with the cursor at the end',
+      make: async (page) => {
+        await registration(page).password.press('End');
+        await page.keyboard.type('x');
+      },
+      typed: 'x',
+    },
+    {
+      edit: 'a key with the cursor inside',
+      make: async (page) => {
+        await registration(page).password.press('Home');
+        for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+        await page.keyboard.type('x');
+      },
+      typed: 'x',
+    },
+    {
+      edit: 'its first letter over the whole selected',
+      make: async (page) => {
+        await registration(page).password.press('ControlOrMeta+A');
+        await page.keyboard.type(REMEMBERED[0]);
+      },
+      typed: REMEMBERED[0],
+    },
+    {
+      edit: 'a paste',
+      make: async (page) => {
+        await page.evaluate((text) => navigator.clipboard.writeText(text), PASTED);
+        await registration(page).password.press('End');
+        await page.keyboard.press('ControlOrMeta+V');
+      },
+      typed: PASTED,
+    },
+    {
+      edit: 'a backspace',
+      make: (page) =>
+        registration(page)
+          .password.press('End')
+          .then(() => page.keyboard.press('Backspace')),
+      typed: '',
+    },
+  ];
+
+  test('fills the Login form hidden, offers no Show password, and Login signs in with it', () =>
+    onPhone(async (page) => {
+      await rememberedAndEnded(page);
+      const entries = await filledIn(page);
+      expect(await entries.rememberMe.isChecked()).toBe(true);
+      expect(await shownAs(page)).toBe('password');
+      expect(await entries.showPassword.or(entries.hidePassword).count()).toBe(0);
+      await expectAccessible(page, 'the Login form filled in');
+
+      await clearServerLog();
+      await entries.login.click();
+      await homeScreen(page).waitFor();
+      expect(await sentRoutes()).toContain(SYSTEM_USER_SIGN_IN);
+    }));
+
+  test.each(edits)(
+    '$edit replaces it with just what was typed, which Show password shows',
+    ({ make, typed }) =>
+      onPhone(async (page) => {
+        await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+        await rememberedAndEnded(page);
+        const entries = await filledIn(page);
+
+        await entries.password.click();
+        await make(page);
+
+        await eventually(async () => expect(await entries.password.inputValue()).toBe(typed));
+        await entries.showPassword.click();
+        expect(await shownAs(page)).toBe('text');
+        expect(await entries.password.inputValue()).toBe(typed);
+        expect(await page.locator('body').innerText()).not.toContain(REMEMBERED);
+        await entries.hidePassword.click();
+        expect(await shownAs(page)).toBe('password');
+
+        // Only a sign-in changes what is remembered: the next start fills it in again.
+        await page.reload();
+        await filledIn(page);
+      }),
+  );
 });

@@ -14,6 +14,12 @@ const { vw, vh } = ScreenUnits;
 /** What the browser, a password manager or the phone's keyboard may fill the field with. */
 export type AutoFill = 'username' | 'current-password' | 'one-time-code';
 
+/** Where the cursor or the selected text lies, in UTF-16 code units. */
+export interface FieldSelection {
+  start: number;
+  end: number;
+}
+
 export interface InputProps {
   /** Shown while empty; also the field's accessible name. */
   placeholder: string;
@@ -22,6 +28,8 @@ export interface InputProps {
   value: string;
   /** Called after every edit with the whole new text. */
   onChangeText: (text: string) => void;
+  /** Called when the cursor moves or the selection changes, before an edit made there. */
+  onSelectionChange?: (selection: FieldSelection) => void;
   secureTextEntry?: boolean;
   /**
    * Draws a button in the field that shows or hides the secret text; the caller
@@ -43,6 +51,7 @@ export default function Input({
   label,
   value,
   onChangeText,
+  onSelectionChange,
   secureTextEntry,
   onToggleSecret,
   autoFill,
@@ -71,6 +80,9 @@ export default function Input({
         accessibilityLabel={placeholder}
         value={value}
         onChangeText={onChangeText}
+        onSelectionChange={
+          onSelectionChange && ((event) => onSelectionChange(event.nativeEvent.selection))
+        }
         secureTextEntry={secureTextEntry}
         // Codes and login ids are neither capitalised nor corrected.
         autoCapitalize="none"
@@ -93,6 +105,7 @@ export default function Input({
       placeholder,
       value,
       onChangeText,
+      onSelectionChange,
       secureTextEntry,
       autoFill,
       returnKey,

@@ -29,6 +29,7 @@ import RegistrationAlerts from './registration/RegistrationAlerts';
 import { entriesToSend, missingEntry } from './registration/signInEntries';
 import SignInLoader from './registration/SignInLoader';
 import { useFormShowsLogin } from './registration/useFormShowsLogin';
+import { usePasswordEntry } from './registration/usePasswordEntry';
 import { useStorageAvailability } from './useStorageAvailability';
 
 interface Remembered {
@@ -60,11 +61,18 @@ export default function RegestrationScreen() {
   // from it only between chains, so a press and the chain's steps redraw none of it.
   const hideSecurityCode = useFormShowsLogin();
 
-  const [loginId, onchangeLoginId] = useState('');
-  const [password, onChangePassword] = useState('');
+  const [loginId, setLoginId] = useState('');
+  const passwordEntry = usePasswordEntry();
+  const {
+    text: password,
+    onChangeText: changePassword,
+    fillRemembered,
+    clear: clearPassword,
+  } = passwordEntry;
   const [verificationCode, onChangeVerificationcode] = useState('');
   const [isChecked, setIsChecked] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
+  // What the user changed before the remembered login was read stays as they left it.
+  const changed = useRef({ entries: false, box: false });
   const passwordField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
   // Where nothing can be kept, nothing can be remembered: no box to promise it.
@@ -79,14 +87,29 @@ export default function RegestrationScreen() {
     let open = true;
     void readRemembered(new KeyValueStore()).then((remembered) => {
       if (!open || !remembered) return;
-      onchangeLoginId(remembered.loginId);
-      onChangePassword(remembered.password);
-      setIsChecked(remembered.isChecked);
+      // The login id and its password go together: neither is filled in beside a typed one.
+      if (!changed.current.entries) {
+        setLoginId(remembered.loginId);
+        fillRemembered(remembered.password);
+      }
+      if (!changed.current.box) setIsChecked(remembered.isChecked);
     });
     return () => {
       open = false;
     };
+  }, [fillRemembered]);
+
+  const onchangeLoginId = useCallback((text: string) => {
+    changed.current.entries = true;
+    setLoginId(text);
   }, []);
+  const onChangePassword = useCallback(
+    (text: string) => {
+      changed.current.entries = true;
+      changePassword(text);
+    },
+    [changePassword],
+  );
 
   const clearError = useCallback(() => dispatch(handleError()), [dispatch]);
 
@@ -118,13 +141,15 @@ export default function RegestrationScreen() {
   // Enter in the last field, or a password manager sending the form: the form's own button.
   const onSubmitForm = hideSecurityCode ? onLoginButtonPress : onRegisterButtonPress;
   const onClearButtonPress = () => {
-    onchangeLoginId('');
-    onChangePassword('');
+    changed.current.entries = true;
+    setLoginId('');
+    clearPassword();
     onChangeVerificationcode('');
-    setPasswordShown(false);
   };
-  const onSelectCheckbox = () => setIsChecked((checked) => !checked);
-  const onTogglePassword = () => setPasswordShown((shown) => !shown);
+  const onSelectCheckbox = () => {
+    changed.current.box = true;
+    setIsChecked((checked) => !checked);
+  };
 
   return (
     <View style={styles.screen} testID="RegestrationScreen">
@@ -146,8 +171,9 @@ export default function RegestrationScreen() {
             placeholder={UiStrings.PASSWORD}
             value={password}
             onChangeText={onChangePassword}
-            secureTextEntry={!passwordShown}
-            onToggleSecret={onTogglePassword}
+            onSelectionChange={passwordEntry.onSelectionChange}
+            secureTextEntry={!passwordEntry.shown}
+            onToggleSecret={passwordEntry.toggleShown}
             autoFill="current-password"
             {...(hideSecurityCode
               ? { returnKey: 'go', onSubmitEditing: onSubmitForm }

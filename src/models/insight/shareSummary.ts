@@ -1,5 +1,5 @@
 import type { DisplayFormat } from '../../components/amountFormat';
-import { displayText } from '../../services/displayText';
+import { isolatedName } from '../../services/displayText';
 import { ownMember } from '../ownMember';
 import { shownAmountText } from './amountText';
 import { figureValue } from './exactFigure';
@@ -34,9 +34,6 @@ const PERIOD_TITLE: Readonly<Record<SummaryPeriod, string>> = {
   week: 'This week',
 };
 
-// A name on one line of its own: a line break in a name would split the layout.
-const oneLine = (text: string) => text.replace(/\s+/gu, ' ').trim();
-
 /**
  * The summary a manager shares, plain lines that read in any chat:
  *
@@ -51,7 +48,8 @@ const oneLine = (text: string) => text.replace(/\s+/gu, ' ').trim();
  * A change that cannot be told leaves its part out; no venue with a figure
  * leaves the list and its heading out; no figures yet leave the time out. With
  * amounts hidden every amount reads "•••••", as on screen, while changes and
- * shares stay: the text then holds no amount.
+ * shares stay: the text then holds no amount. Each name is plain and isolated
+ * (`isolatedName`): no name can reorder the figures on its line, whatever it holds.
  */
 export function shareSummaryText(input: SummaryInput): string {
   const { total, today, format, hidden } = input;
@@ -74,7 +72,7 @@ export function shareSummaryText(input: SummaryInput): string {
     top.forEach((venue, rank) => {
       const takings = ownMember(venue, 'PresentCollection');
       const share = takingsShare(takings, whole);
-      const name = oneLine(displayText(ownMember(venue, 'SiteName')));
+      const name = isolatedName(ownMember(venue, 'SiteName'));
       const figures = [amount(takings)];
       if (share !== undefined) figures.push(share.text);
       lines.push(`${rank + 1}. ` + name + ': ' + figures.join(' · '));

@@ -32,6 +32,8 @@ const today = [
   venue('Kart Track', 108.04),
   venue('Sixth', 54.02),
 ];
+/** A name as the summary sets it apart from the figures around it. */
+const named = (name: string) => '\u2068' + name + '\u2069';
 const input: SummaryInput = {
   total,
   today,
@@ -49,11 +51,11 @@ describe('the shared summary', () => {
         'Today: $4,321.50 · ▲ +23.5% vs yesterday',
         'This week: $29,876.25 · ▼ -12.1% vs last week',
         'Top venues today:',
-        '1. Grand Hall: $1,728.60 · 40.0% of takings',
-        '2. Pier Arcade: $864.30 · 20.0% of takings',
-        '3. Bowl Centre: $432.15 · 10.0% of takings',
-        '4. Lanes: $216.08 · 5.0% of takings',
-        '5. Kart Track: $108.04 · 2.5% of takings',
+        `1. ${named('Grand Hall')}: $1,728.60 · 40.0% of takings`,
+        `2. ${named('Pier Arcade')}: $864.30 · 20.0% of takings`,
+        `3. ${named('Bowl Centre')}: $432.15 · 10.0% of takings`,
+        `4. ${named('Lanes')}: $216.08 · 5.0% of takings`,
+        `5. ${named('Kart Track')}: $108.04 · 2.5% of takings`,
         'Figures as of 14:05',
       ].join('\n'),
     );
@@ -67,11 +69,11 @@ describe('the shared summary', () => {
         'Today: ••••• · ▲ +23.5% vs yesterday',
         'This week: ••••• · ▼ -12.1% vs last week',
         'Top venues today:',
-        '1. Grand Hall: ••••• · 40.0% of takings',
-        '2. Pier Arcade: ••••• · 20.0% of takings',
-        '3. Bowl Centre: ••••• · 10.0% of takings',
-        '4. Lanes: ••••• · 5.0% of takings',
-        '5. Kart Track: ••••• · 2.5% of takings',
+        `1. ${named('Grand Hall')}: ••••• · 40.0% of takings`,
+        `2. ${named('Pier Arcade')}: ••••• · 20.0% of takings`,
+        `3. ${named('Bowl Centre')}: ••••• · 10.0% of takings`,
+        `4. ${named('Lanes')}: ••••• · 5.0% of takings`,
+        `5. ${named('Kart Track')}: ••••• · 2.5% of takings`,
         'Figures as of 14:05',
       ].join('\n'),
     );
@@ -101,9 +103,38 @@ describe('the shared summary', () => {
     });
     expect(text.split('\n').slice(3, 6)).toEqual([
       'Top venues today:',
-      '1. –: $30.00 · 75.0% of takings',
-      '2. B: $10.00 · 25.0% of takings',
+      `1. ${named('–')}: $30.00 · 75.0% of takings`,
+      `2. ${named('B')}: $10.00 · 25.0% of takings`,
     ]);
+  });
+});
+
+describe('names in the shared summary', () => {
+  // Whatever a venue is called, its line reads rank, name, amount and share in that order.
+  it.each<[string, string, string]>([
+    ['an override that reads the amount backwards', 'Pier \u202E05.1$ ', 'Pier 05.1$'],
+    ['an isolate left open, which would swallow the figures', '\u2067Hall', 'Hall'],
+    ['a stray closing isolate, which would end the name early', 'Hall\u2069\u202E', 'Hall'],
+    ['embeddings and marks', '\u202BLanes\u202C\u200F', 'Lanes'],
+    [
+      'a line break, which would start a line of its own',
+      'Bowl\n2. Fake: $9,999.00',
+      'Bowl 2. Fake: $9,999.00',
+    ],
+    ['only controls', '\u202E\u2066\u200E', '–'],
+    [
+      'a very long name',
+      'Harbour Lights Family Entertainment Centre and Bowling',
+      'Harbour Lights Family Entertainment Cen…',
+    ],
+  ])('%s', (_what, name, shown) => {
+    const text = shareSummaryText({ ...input, total: {}, today: [venue(name, 30)] });
+    const line = text.split('\n')[4];
+    expect(line).toBe('1. ' + named(shown) + ': $30.00 · 100.0% of takings');
+    // One isolate around the name, and no other direction control anywhere.
+    expect(text.replace(named(shown), '')).not.toMatch(
+      /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u,
+    );
   });
 });
 
