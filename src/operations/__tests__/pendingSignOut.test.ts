@@ -55,11 +55,14 @@ function phoneStorage({
       texts.set(key, value);
     },
   };
-  /** A stored record's slices; of "root", the part before the summary. */
+  /** A stored record's slices, with a summary written after the rest laid in. */
   const record = (key: string): Stored => {
     const text = texts.get(key);
     if (text === undefined) throw new Error(`nothing stored under ${key}`);
-    return JSON.parse(text.split('\n')[0]).state;
+    const [head, summary] = text.split('\n');
+    const { state } = JSON.parse(head);
+    if (summary !== undefined) Object.assign(state.dashboard, JSON.parse(summary));
+    return state;
   };
   return {
     storage,
@@ -132,6 +135,7 @@ function expectSignedOut(state: Stored) {
 }
 function expectNoFigures(root: Stored) {
   expect(root.dashboard.totalCollection).toEqual({});
+  expect(root.dashboard.siteList).toEqual([]);
   expect(root.dashboard.summaryArrivedAt).toBeNull();
   expect(root.dashboard.dashboardDTO).toEqual([]);
 }
