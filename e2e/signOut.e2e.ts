@@ -1,5 +1,6 @@
 import { DEMO_LOGIN } from '../simulator/demoClient';
-import { eventually, restartApp, phoneJourneys } from './support/phone';
+import { home, signInToHome } from './support/home';
+import { eventually, restartApp, phoneJourneys, waitForStorageToSettle } from './support/phone';
 import {
   askSignOut,
   enrolAndSignIn,
@@ -24,6 +25,7 @@ import {
   SIGN_OUT,
 } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
+import { expectStoredSignedOut, storedRecords } from './support/storedState';
 
 const onPhone = phoneJourneys();
 
@@ -139,3 +141,36 @@ test('a restart right after sign-out sends the token check without the old token
     expect(tokenCheck).toBeDefined();
     expect(header(tokenCheck!, 'Authorization')).toBeUndefined();
   }));
+
+test.each(signOuts)(
+  '"$item": right after it, before any new sign-in, storage holds no token, figures or report, and an offline start offers none',
+  ({ item }) =>
+    onPhone(async (page) => {
+      await signInToHome(page);
+      await home(page).tab('Weekly Takings').click();
+      await eventually(async () =>
+        expect(await home(page).report.getAttribute('src')).toContain('token='),
+      );
+      await waitForStorageToSettle(page);
+      // There is something to wipe: the figures, the reports and the open one.
+      const before = await storedRecords(page);
+      expect(before.root?.dashboard.siteList).not.toEqual([]);
+      expect(before.root?.dashboard.webURL).toEqual(expect.stringContaining('token='));
+
+      await askSignOut(page, item, 'Yes');
+      expect(await registrationForm(page)).toBe('Login');
+      // The next sign-in drops what the last user fetched too: look before it.
+      await waitForStorageToSettle(page);
+      expectStoredSignedOut(await storedRecords(page));
+
+      await simControl('fault', { path: 'api/ClientApp/ClientApps', reset: true });
+      await page.reload();
+      const splash = page.getByTestId('SplashScreen');
+      await eventually(async () =>
+        expect(await splash.getByRole('status').textContent()).toBe("Can't reach the server"),
+      );
+      expect(
+        await splash.getByRole('button').evaluateAll((all) => all.map((b) => b.textContent)),
+      ).toEqual(['Try again', 'Use another verification code']);
+    }),
+);

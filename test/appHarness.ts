@@ -102,7 +102,7 @@ export function persistedOverSlowStorage(
     },
   };
   const persistor = persistence.startPersisting(store, storage, { minIntervalMs });
-  keepSessionWith(() => persistor.flushSession());
+  keepSessionWith(persistor);
   return {
     texts,
     persistor,

@@ -49,6 +49,44 @@ export function slicesOf(text: string | undefined): Record<string, Record<string
   return (JSON.parse(first) as { state: Record<string, Record<string, unknown>> }).state;
 }
 
+export type StoredSlices = Record<string, Record<string, unknown>>;
+
+/** A stored record's slices with its sites laid over the dashboard; null for a record not stored. */
+function wholeRecord(text: string | undefined): StoredSlices | null {
+  if (text === undefined) return null;
+  const [head, summary] = text.split('\n');
+  const { state } = JSON.parse(head) as { state: StoredSlices };
+  if (summary !== undefined) Object.assign(state.dashboard, JSON.parse(summary));
+  return state;
+}
+
+/** The app's two stored records as the next start reads them, the large summary included. */
+export async function storedRecords(
+  page: Page,
+): Promise<{ session: StoredSlices | null; root: StoredSlices | null }> {
+  const texts = await storedTexts(page);
+  return { session: wholeRecord(texts.session), root: wholeRecord(texts.root) };
+}
+
+/** A sign-out's wipe as stored: no token, nothing left to finish, no figures or reports; the enrolment kept. */
+export function expectStoredSignedOut({
+  session,
+  root,
+}: Awaited<ReturnType<typeof storedRecords>>) {
+  for (const record of [session, root]) {
+    expect(record?.deviceInfo).toEqual({ token: null, pendingSignOut: null });
+    expect(record?.client.securityCode).toEqual(expect.any(String));
+  }
+  expect(root?.dashboard).toMatchObject({
+    totalCollection: {},
+    dashboardDTO: [],
+    token: null,
+    webURL: null,
+    siteList: [],
+    summaryArrivedAt: null,
+  });
+}
+
 /** The session and dashboard the next start would restore. */
 export async function storedState(page: Page): Promise<{
   texts: Record<string, string>;

@@ -27,7 +27,7 @@ export function startRestoring(): Promise<Persistor> {
       }
       return restorePersistedState(store).then((restored) => {
         const persistor = startPersisting(store, undefined, { restored });
-        keepSessionWith(() => persistor.flushSession());
+        keepSessionWith(persistor);
         // Leaving may be the last chance to write: start at once, don't wait.
         onLeaving(() => void persistor.flush());
         return persistor;

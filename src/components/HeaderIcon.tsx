@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { abandonSignOut } from '../operations/pendingSignOut';
 import { signoutAllUser, signoutUser } from '../operations/signOut';
 import { textScale } from '../platform/textScale';
 import { useAppDispatch } from '../store/hooks';
+import type { AppDispatch } from '../store/store';
 import Ionicons from './Ionicons';
 import { ScreenUnits } from './ScreenUnits';
+import { askAfterSignOutNotBegun, tellSignOutNotStored } from './signOutAlerts';
 import { themedStyles, useColors } from './theme/theme';
 import { showAlertWithCancel } from './UiHelpers';
 
@@ -34,7 +37,7 @@ export default function HeaderIcon() {
   const close = () => setAnchor(null);
   const confirm = (signOut: typeof signoutUser) => () => {
     close();
-    showAlertWithCancel(SIGN_OUT_MESSAGE, () => dispatch(signOut()));
+    showAlertWithCancel(SIGN_OUT_MESSAGE, () => signOutTelling(dispatch, signOut));
   };
 
   return (
@@ -77,6 +80,20 @@ export default function HeaderIcon() {
       </Modal>
     </>
   );
+}
+
+/** Runs a confirmed sign-out and says so when storage kept it from starting or from being stored. */
+function signOutTelling(dispatch: AppDispatch, signOut: typeof signoutUser): void {
+  void dispatch(signOut()).then((outcome) => {
+    if (outcome === 'not begun') {
+      askAfterSignOutNotBegun(
+        () => signOutTelling(dispatch, signOut),
+        () => dispatch(abandonSignOut()),
+      );
+    } else if (outcome === 'not stored') {
+      tellSignOutNotStored();
+    }
+  });
 }
 
 /**

@@ -61,3 +61,14 @@ export function showAlertWithCancel(message: string, onYes: () => void, onNo?: (
     { buttonText: UiStrings.ALERT_NO, onPress: onNo },
   ]);
 }
+
+export function showAlertWithTryAgain(
+  message: string,
+  onTryAgain: () => void,
+  onCancel: () => void,
+): void {
+  alertWith(message, [
+    { buttonText: UiStrings.ALERT_TRY_AGAIN, onPress: onTryAgain },
+    { buttonText: UiStrings.ALERT_CANCEL, onPress: onCancel },
+  ]);
+}

@@ -3,6 +3,8 @@ export const UiStrings = {
   ALERT_OK: 'Ok',
   ALERT_YES: 'Yes',
   ALERT_NO: 'No',
+  ALERT_TRY_AGAIN: 'Try again',
+  ALERT_CANCEL: 'Cancel',
   /** The sign-in fields: each the placeholder, the label above and the field's name. */
   LOGIN_ID: 'Login ID',
   PASSWORD: 'Password',

@@ -7,8 +7,10 @@ import { Routes } from '../app/routes';
 import { Splash_Screen_Logo } from '../assets/images';
 import { ScreenUnits } from '../components/ScreenUnits';
 import { themedStyles } from '../components/theme/theme';
+import { tellFinishedSignOut } from '../components/signOutAlerts';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
+import { finishPendingSignOut } from '../operations/pendingSignOut';
 import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
 import { enrolledCode } from '../store/state';
 import { store } from '../store/store';
@@ -27,10 +29,15 @@ export const CONNECTING_AFTER_MS = 3000;
 
 const tokenCheck = async () => (await checkValidToken()) === 'answered';
 
-/** Decides where a start goes: Registration without a code, else by the token check. */
+/**
+ * Decides where a start goes: Registration without a code, or after finishing
+ * a sign-out that a closed page left; else by the token check.
+ */
 export default function SplashScreen() {
   const styles = useStyles();
   const [enrolled] = useState(() => enrolledCode(store.getState().client) !== null);
+  // Before anything of the sign-in is checked or shown, the sign-out the user asked for.
+  const [signingOut] = useState(() => store.getState().deviceInfo.pendingSignOut !== null);
   const [slow, setSlow] = useState(false);
 
   useEffect(() => {
@@ -39,16 +46,29 @@ export default function SplashScreen() {
       gotoRegestrationScreen();
       return;
     }
+    if (signingOut) {
+      void store.dispatch(finishPendingSignOut()).then(tellFinishedSignOut);
+      return;
+    }
     void store.dispatch(checkForUpdate(securityCode));
     // A stored sign-in usually opens Home: fetch its code during the token check.
     loadHomeAfterPaint();
     const timer = setTimeout(() => setSlow(true), CONNECTING_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+    // Once: it is fixed when the screen is first shown.
+  }, [signingOut]);
   // After the version check, in the same turn: the first token check.
-  const { failures, running, tryNow } = useRetrySchedule(tokenCheck, { enabled: enrolled });
+  const { failures, running, tryNow } = useRetrySchedule(tokenCheck, {
+    enabled: enrolled && !signingOut,
+  });
 
-  const phase: SplashPhase = failures > 0 ? 'unreachable' : slow ? 'connecting' : 'starting';
+  const phase: SplashPhase = signingOut
+    ? 'signing out'
+    : failures > 0
+      ? 'unreachable'
+      : slow
+        ? 'connecting'
+        : 'starting';
   const onShowLastFigures = useCallback(() => store.dispatch(showLastFigures()), []);
   const onEnrolAgain = useCallback(
     () => showAlertWithCancel(ENROL_AGAIN_QUESTION, () => void store.dispatch(enrolAgain())),

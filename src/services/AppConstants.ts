@@ -8,6 +8,8 @@ export const GET_USER_ROLE = 'api/HR/Users';
 export const CLIENT_APPS = 'api/ClientApp/ClientApps';
 export const USER_REGISTER = 'api/ClientApp/ClientAppUser/Register';
 export const LOGIN_USER = 'api/ClientApp/ClientAppUser/Login';
+// Also sent at start, to finish a sign-out that a closed page left on its way.
+export const LOGOUT_USER = 'api/ClientApp/ClientAppUser/Logout';
 
 /** Time-out used when a caller gives none, in milliseconds. */
 export const REQUEST_TIMEOUT = 59000;

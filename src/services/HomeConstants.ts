@@ -2,7 +2,6 @@
 // AppConstants, which the first screens need: these stay in Home's bundle.
 
 // Endpoint paths, relative to the host.
-export const LOGOUT_USER = 'api/ClientApp/ClientAppUser/Logout';
 export const CALVERIN_DEFAULTS = 'api/Configuration/CalverinDefaults';
 export const SALES_DASHBOARD = 'api/Report/SalesDashboard';
 export const TABLEU_DASHBOARD = 'api/Report/TableauDashboards';

@@ -57,6 +57,13 @@ export const ActionTypes = {
   // Sign-out and the end of a sign-in: what one user fetched (figures, reports,
   // report token and address) goes, so the next user never sees it.
   DROP_USER_DATA: 'DROP_USER_DATA',
+  // A confirmed sign-out, kept until it is finished and stored. No phase in
+  // these names: loading and errors follow the sign-out's own phases.
+  SIGN_OUT_PENDING: 'SIGN_OUT_PENDING',
+  // The sign-out was refused or called off: the sign-in stays.
+  SIGN_OUT_ABANDONED: 'SIGN_OUT_ABANDONED',
+  // What the sign-out wiped is stored: nothing is left to finish.
+  SIGN_OUT_STORED: 'SIGN_OUT_STORED',
 
   // Dashboard
   ASYNC_REQUEST: 'ASYNC_REQUEST',

@@ -7,12 +7,14 @@ import { arePeriodListsOf, type SiteCollectionDTO } from '../models/salesSummary
 import { objectIsEmpty } from '../services/valueTests';
 import { type RestoreRules, restoreRules } from './restoreRules';
 import type { PreferencesState } from './preferencesSlice';
-import type {
-  ClientState,
-  DashboardState,
-  DeviceInfoState,
-  PersistedState,
-  UserState,
+import {
+  type ClientState,
+  type DashboardState,
+  type DeviceInfoState,
+  type PersistedState,
+  SIGN_OUT_KINDS,
+  type SignOutKind,
+  type UserState,
 } from './state';
 
 /*
@@ -95,6 +97,7 @@ const clientTakes = (rules: RestoreRules): Takes<ClientState> => ({
 
 const deviceInfoTakes = (rules: RestoreRules): Takes<DeviceInfoState> => ({
   token: noneOr(rules.isSignInToken),
+  pendingSignOut: noneOr((value) => SIGN_OUT_KINDS.includes(value as SignOutKind)),
 });
 
 const userTakes = (rules: RestoreRules): Takes<UserState> => ({
@@ -218,7 +221,8 @@ export function restoredSlices(
   // The enrolment is the record, the gateway and the code together: with one
   // of them missing every request goes astray, and with the code field hidden
   // the device could not be enrolled again. So either all of it is kept, or
-  // none, and with it the gateway's sign-in token and the hidden code field.
+  // none, and with it the gateway's sign-in token (and a sign-out of it still to
+  // finish) and the hidden code field.
   const enrolled =
     !objectIsEmpty(client.clientDTO) &&
     typeof client.clientGateway === 'string' &&
@@ -231,7 +235,7 @@ export function restoredSlices(
         clientGateway: current.client.clientGateway,
         securityCode: current.client.securityCode,
       },
-      deviceInfo: { ...deviceInfo, token: current.deviceInfo.token },
+      deviceInfo: current.deviceInfo,
       user: { ...user, hideSecurityCode: current.user.hideSecurityCode },
       dashboard,
       preferences,

@@ -8,6 +8,7 @@ import {
   type DashboardState,
   type DeviceInfoState,
   type ErrorValue,
+  type SignOutKind,
   type FreshnessState,
   initialClientState,
   initialFreshnessState,
@@ -49,10 +50,15 @@ export function ui(state: UiState | undefined, action: AppAction): UiState {
 }
 
 export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, {
-  [T.SET_TOKEN]: (p) => ({ token: orNone<string>(p) }),
+  // A new sign-in: a sign-out still marked was the earlier one's.
+  [T.SET_TOKEN]: (p) => ({ token: orNone<string>(p), pendingSignOut: null }),
   [T.CLEAR_TOKEN]: () => ({ token: null }),
   // A new sign-in begins: the last one is over, whatever becomes of this one.
   [T.SIGN_IN_STARTED]: () => ({ token: null }),
+  [T.SIGN_OUT_PENDING]: (p) => ({ pendingSignOut: p as SignOutKind }),
+  [T.SIGN_OUT_ABANDONED]: () => ({ pendingSignOut: null }),
+  // Only while signed out: a sign-in since then is not the one that was ended.
+  [T.SIGN_OUT_STORED]: (_p, state) => (state.token === null ? { pendingSignOut: null } : {}),
   [T.FORGET_ENROLMENT]: () => initialDeviceInfoState,
 });
 

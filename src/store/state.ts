@@ -29,8 +29,18 @@ export interface UiState {
   errorCode: number;
 }
 
+/** Which sign-out the user confirmed: the query of its Logout request follows from it. */
+export type SignOutKind = 'this phone' | 'all devices';
+
+export const SIGN_OUT_KINDS: readonly SignOutKind[] = ['this phone', 'all devices'];
+
 export interface DeviceInfoState {
   token: string | null;
+  /**
+   * A sign-out the user confirmed and that is not yet finished and stored; a
+   * start that finds one finishes it before anything else.
+   */
+  pendingSignOut: SignOutKind | null;
 }
 
 export interface UserState {
@@ -128,7 +138,7 @@ export const initialClientState: ClientState = {
 
 export const initialUiState: UiState = { loading: false, error: null, errorCode: ERROR_TYPES.NONE };
 
-export const initialDeviceInfoState: DeviceInfoState = { token: null };
+export const initialDeviceInfoState: DeviceInfoState = { token: null, pendingSignOut: null };
 
 export const initialUserState: UserState = {
   clientAppuserId: {},

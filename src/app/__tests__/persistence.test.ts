@@ -108,7 +108,7 @@ describe('persistence of the store', () => {
 
     const after = await run(vault);
     expect(after.client).toEqual(before.client);
-    expect(after.deviceInfo).toEqual({ token: 'tok-1' });
+    expect(after.deviceInfo).toEqual({ token: 'tok-1', pendingSignOut: null });
     expect(after.user).toEqual(before.user);
     expect(after.dashboard).toEqual(before.dashboard);
     expect(after.ui).toEqual({ loading: false, error: null, errorCode: 200 });
@@ -240,10 +240,16 @@ describe('persistence of the store', () => {
     await waitUntil(() => vault.writes === 1, 3000, 'the root write to start');
     store.dispatch(makeAction(ActionTypes.SET_TOKEN, 'tok-2'));
     await persistor.flushSession();
-    expect(storedState(vault, SESSION_KEY).deviceInfo).toEqual({ token: 'tok-2' });
+    expect(storedState(vault, SESSION_KEY).deviceInfo).toEqual({
+      token: 'tok-2',
+      pendingSignOut: null,
+    });
     expect(vault.items.has(PERSIST_KEY)).toBe(false);
     await persistor.flush();
-    expect(storedState(vault, PERSIST_KEY).deviceInfo).toEqual({ token: 'tok-2' });
+    expect(storedState(vault, PERSIST_KEY).deviceInfo).toEqual({
+      token: 'tok-2',
+      pendingSignOut: null,
+    });
     persistor.stop();
   });
 });

@@ -9,7 +9,11 @@ import HeaderTitle from '../HeaderTitle';
 // Otherwise the icon's font finishes loading after the test, outside act.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const mockSignOut = { signoutUser: jest.fn(), signoutAllUser: jest.fn() };
+// Each resolves with how the sign-out ended, as the operations do.
+const mockSignOut = {
+  signoutUser: jest.fn(async () => 'signed out'),
+  signoutAllUser: jest.fn(async () => 'signed out'),
+};
 jest.mock('../../operations/signOut', () => ({
   signoutUser: () => mockSignOut.signoutUser,
   signoutAllUser: () => mockSignOut.signoutAllUser,

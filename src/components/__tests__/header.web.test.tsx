@@ -6,13 +6,18 @@ import { AlertHost, loadAlertCard } from '../../platform/AlertHost.web';
 import HeaderIcon from '../HeaderIcon';
 import HeaderTitle from '../HeaderTitle';
 
-const mockSignOut = { signoutUser: jest.fn(), signoutAllUser: jest.fn() };
+// Each resolves with how the sign-out ended, as the operations do.
+const mockSignOut = {
+  signoutUser: jest.fn(async () => 'signed out'),
+  signoutAllUser: jest.fn(async () => 'signed out'),
+};
 jest.mock('../../operations/signOut', () => ({
   signoutUser: () => mockSignOut.signoutUser,
   signoutAllUser: () => mockSignOut.signoutAllUser,
 }));
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+let actions: string[] = [];
 const menuItems = () => screen.queryAllByRole('menuitem').map((item) => item.textContent);
 
 function openMenu() {
@@ -27,7 +32,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockSignOut.signoutUser.mockClear();
   mockSignOut.signoutAllUser.mockClear();
-  const store = configureStore({ reducer: (state: object = {}) => state });
+  actions = [];
+  const store = configureStore({
+    reducer: (state: object = {}, action: { type: string }) => {
+      actions.push(action.type);
+      return state;
+    },
+  });
   render(
     <Provider store={store}>
       <HeaderIcon />
@@ -85,6 +96,60 @@ test.each([
     expect(mockSignOut[other]).not.toHaveBeenCalled();
   },
 );
+
+/** Confirms "Sign out" and lets the operation's outcome arrive. */
+async function confirmSignOut() {
+  openMenu();
+  fireEvent.click(screen.getByRole('menuitem', { name: 'Sign out' }));
+  wait(500);
+  fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+  await act(async () => undefined);
+}
+
+const shownAlert = () => {
+  const dialog = screen.getByRole('alertdialog');
+  return {
+    message: dialog.getAttribute('aria-describedby')
+      ? document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent
+      : null,
+    buttons: within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  };
+};
+
+const NOT_BEGUN =
+  'This phone could not store the sign-out, so it has not started. Try again, or cancel to stay signed in.';
+
+test.each([
+  ['"Try again" runs the sign-out again', 'Try again', 2, false],
+  ['"Cancel" calls it off and keeps the sign-in', 'Cancel', 1, true],
+])('a sign-out whose mark storage did not take: %s', async (_n, caption, runs, abandoned) => {
+  mockSignOut.signoutUser.mockResolvedValueOnce('not begun');
+  await confirmSignOut();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+  wait(500);
+  expect(shownAlert()).toEqual({ message: NOT_BEGUN, buttons: ['Try again', 'Cancel'] });
+
+  fireEvent.click(screen.getByRole('button', { name: caption }));
+  await act(async () => undefined);
+  expect(mockSignOut.signoutUser).toHaveBeenCalledTimes(runs);
+  expect(actions.includes('SIGN_OUT_ABANDONED')).toBe(abandoned);
+  // The second run signed out: nothing more to say.
+  wait(500);
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+});
+
+test('a sign-out whose wipe storage did not take says it is finished at the next start', async () => {
+  mockSignOut.signoutUser.mockResolvedValueOnce('not stored');
+  await confirmSignOut();
+  wait(500);
+  expect(shownAlert()).toEqual({
+    message:
+      'This phone could not store the sign-out. It will be finished when the app next starts.',
+    buttons: ['Ok'],
+  });
+});
 
 test('the header title reads a blank and the version name after the logo', () => {
   const { container } = render(<HeaderTitle />);

@@ -6,6 +6,7 @@ import { themedStyles, useColors } from '../../components/theme/theme';
 import { textScale } from '../../platform/textScale';
 
 export const CONNECTING = 'Connecting…';
+export const SIGNING_OUT = 'Signing out…';
 export const UNREACHABLE = "Can't reach the server";
 export const TRY_AGAIN = 'Try again';
 export const SHOW_LAST_FIGURES = 'Show last figures';
@@ -13,7 +14,14 @@ export const ENROL_AGAIN = 'Use another verification code';
 export const ENROL_AGAIN_QUESTION =
   'This phone will be enrolled again. Your figures on this phone are removed.';
 
-export type SplashPhase = 'starting' | 'connecting' | 'unreachable';
+export type SplashPhase = 'starting' | 'connecting' | 'unreachable' | 'signing out';
+
+const TEXTS: Record<SplashPhase, string> = {
+  starting: '',
+  connecting: CONNECTING,
+  unreachable: UNREACHABLE,
+  'signing out': SIGNING_OUT,
+};
 
 interface SplashStatusProps {
   phase: SplashPhase;
@@ -30,16 +38,18 @@ export default function SplashStatus(props: SplashStatusProps) {
   const { phase, busy } = props;
   const styles = useStyles();
   const colors = useColors();
-  const text = phase === 'connecting' ? CONNECTING : phase === 'unreachable' ? UNREACHABLE : '';
+  const text = TEXTS[phase];
+  const turning =
+    phase === 'connecting' || phase === 'signing out' || (phase === 'unreachable' && busy);
   return (
     <View style={styles.area}>
       {/* Always there, so a screen reader hears each change of its text. */}
       <View role="status" aria-live="polite" style={styles.line}>
-        {(phase === 'connecting' || (phase === 'unreachable' && busy)) && (
+        {turning && (
           <ActivityIndicator
             size="small"
             color={colors.textMuted}
-            accessibilityLabel={CONNECTING}
+            accessibilityLabel={phase === 'signing out' ? SIGNING_OUT : CONNECTING}
             style={styles.indicator}
           />
         )}

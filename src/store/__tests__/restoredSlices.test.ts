@@ -51,6 +51,8 @@ function signedIn(): Store {
   d(makeAction(T.LAST_UPDATED_TIME, '2026-12-23T09:15:00.000Z'));
   d(makeAction(T.SET_DEPRECATED, 'N'));
   d(makeAction(T.SET_TOKEN, 'uyKH7BEMbUgR2QuwrNPEMvUq2z2hUJnOyLu7x1YQjuw='));
+  // Confirmed, its Logout on the way when the page closed.
+  d(makeAction(T.SIGN_OUT_PENDING, 'all devices'));
   d(makeAction(T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, 12));
   d(makeAction(T.FETCH_CLIENT_APP_DETAILS_SUCCESS, 3));
   d(makeAction(T.REGISTER_CLIENT_DETAILS_SUCCESS, { ClientAppUserId: 7, DeviceGuid: 'g-1' }));
@@ -101,6 +103,7 @@ const ENROLMENT = [
   'client.clientGateway',
   'client.securityCode',
   'deviceInfo.token',
+  'deviceInfo.pendingSignOut',
   'user.hideSecurityCode',
 ];
 const SUMMARY_LISTS = [
@@ -127,6 +130,11 @@ const SPOILED: [string, unknown[], string[]][] = [
     'deviceInfo.token',
     [5, {}, ['t'], '', 'tok 1', 'tok\n1', 'tök', 'tok\u00a0'],
     ['deviceInfo.token'],
+  ],
+  [
+    'deviceInfo.pendingSignOut',
+    ['yes', 'All devices', true, 1, {}, ['this phone']],
+    ['deviceInfo.pendingSignOut'],
   ],
   ['user.clientAppUserDTO', ['x', [], null, 5], ['user.clientAppUserDTO']],
   ['user.clientAppUserLoginDTO', ['x', [{}], null], ['user.clientAppUserLoginDTO']],
@@ -226,7 +234,7 @@ describe('a stored record restored at start', () => {
     const expected = structuredClone(GOOD);
     expected[name] = structuredClone(INITIAL[name]);
     if (name === 'client') {
-      expected.deviceInfo.token = null;
+      expected.deviceInfo = structuredClone(INITIAL.deviceInfo);
       expected.user.hideSecurityCode = false;
     }
     // The initial date is the time of the start.

@@ -9,13 +9,24 @@ import { retryPauseMs } from '../retrySchedule';
 // Each token check waits here until the test answers it.
 const mockChecks = { pending: [] as ((outcome: 'answered' | 'no reply') => void)[], count: 0 };
 jest.mock('../../../operations/startupChecks', () => ({
-  checkForUpdate: () => () => Promise.resolve(),
+  checkForUpdate: () => () => {
+    mockFinish.versionChecks += 1;
+    return Promise.resolve();
+  },
   checkValidToken: () => {
     mockChecks.count += 1;
     return new Promise((resolve) => mockChecks.pending.push(resolve));
   },
 }));
 jest.mock('../../../app/lazyHome', () => ({ loadHomeAfterPaint: () => undefined }));
+// The sign-out a closed page left waits here until the test ends it.
+const mockFinish = {
+  pending: [] as ((end: { told: boolean; stored: boolean }) => void)[],
+  versionChecks: 0,
+};
+jest.mock('../../../operations/pendingSignOut', () => ({
+  finishPendingSignOut: () => () => new Promise((resolve) => mockFinish.pending.push(resolve)),
+}));
 
 const SECOND = 1000;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -55,6 +66,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockChecks.pending = [];
   mockChecks.count = 0;
+  mockFinish.pending = [];
+  mockFinish.versionChecks = 0;
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -187,3 +200,39 @@ test('a phone without a code sends no check and shows no status', () => {
   expect(mockChecks.count).toBe(0);
   expect(screen.queryByRole('status')).toBeNull();
 });
+
+test.each([
+  ['the gateway was told', true, true, []],
+  ['the gateway was not told', false, true, ['Signed out on this phone']],
+  [
+    'storage did not take the wipe',
+    true,
+    false,
+    ['This phone could not store the sign-out. It will be finished when the app next starts.'],
+  ],
+])(
+  'a sign-out left pending is finished first, under "Signing out…"; %s',
+  async (_n, told, stored, alerts) => {
+    enrol({ lastFigures: true });
+    store.dispatch({ type: T.SIGN_OUT_PENDING, payload: 'this phone' });
+    showSplash();
+    expect(statusText()).toBe('Signing out…');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    wait(60 * SECOND);
+    // Nothing of the sign-in is checked, tried again or offered meanwhile.
+    expect(mockFinish.pending).toHaveLength(1);
+    expect([mockChecks.count, mockFinish.versionChecks]).toEqual([0, 0]);
+    expect(buttons()).toEqual([]);
+
+    await act(async () => mockFinish.pending[0]({ told, stored }));
+    const shown: string[] = [];
+    for (;;) {
+      wait(500);
+      const dialog = screen.queryByRole('alertdialog');
+      if (!dialog) break;
+      shown.push(document.getElementById(dialog.getAttribute('aria-describedby')!)!.textContent!);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    }
+    expect(shown).toEqual(alerts);
+  },
+);
