@@ -68,27 +68,29 @@ export const getSalesDashboard =
  */
 export const loadSalesSummary =
   ({ askForRole = true, now = Date.now } = {}): Operation<Promise<void>> =>
-  async (dispatch, getState, services) => {
+  (dispatch, getState, services) => {
     dispatch(makeAction(ActionTypes.SUMMARY_SENT));
     const stillSignedIn = sameSignIn(getState);
-    const roleId = await dispatch(knownUserRole(askForRole));
-    if (!stillSignedIn()) return;
-    if (roleId === NO_ROLE) {
+    const send = (roleId: unknown) =>
+      sendSummary(roleId, now, stillSignedIn)(dispatch, getState, services);
+    // A known role sends at once, in this turn: Home's first loads put the summary first.
+    const known = getState().user.userRoleId;
+    if (known !== NO_ROLE) return send(known);
+    return dispatch(knownUserRole(askForRole)).then((roleId) => {
+      if (!stillSignedIn()) return;
+      if (roleId !== NO_ROLE) return send(roleId);
       dispatch(makeAction(ActionTypes.FETCH_SALES_DASHBOARD_FAILURE));
-      return;
-    }
-    await sendSummary(roleId, now, stillSignedIn)(dispatch, getState, services);
+    });
   };
 
 /** The role the store holds before any role step of the sign-in has succeeded. */
 const NO_ROLE = initialUserState.userRoleId;
 
-/** This sign-in's role, asked for first when none is known; NO_ROLE when it cannot be had. */
+/** With no role known: the one a request under way brings, or one asked for now; NO_ROLE when none comes. */
 const knownUserRole =
   (askForRole: boolean): Operation<Promise<unknown>> =>
   async (dispatch, getState, { whenState }) => {
     const role = () => getState().user.userRoleId;
-    if (role() !== NO_ROLE) return role();
     if (getState().signIn.roleRequestsRunning > 0) {
       await whenState((state) => state.signIn.roleRequestsRunning === 0);
       return role();
