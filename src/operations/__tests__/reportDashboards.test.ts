@@ -202,6 +202,7 @@ describe('report token and address', () => {
   it.each([
     ['a 401', { status: 401, body: { kind: 'json', value: { data: 'Session expired' } } }, 401],
     ['no reply', { reset: true }, 503],
+    ['a 200 HTML page', { body: { kind: 'html' } }, 503],
   ])('fails the token on %s and keeps the address', async (_n, fault, code) => {
     const store = await signedIn();
     store.dispatch({ type: T.SET_WEB_VIEW_URL, payload: 'https://old' });
