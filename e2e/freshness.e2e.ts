@@ -87,6 +87,34 @@ test('the freshness line: updated, updating, a failed refresh, offline and the r
     await expectNoAlert(page);
   }));
 
+test('a 200 HTML page on refresh keeps the venues and the line says it could not refresh', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    const screen = home(page);
+    const kept = await updatedAt(page);
+    const venuesShown = async () => {
+      await screen.today.click();
+      for (const site of demo.sites) await screen.site(site.SiteName).waitFor();
+      await screen.back.click();
+    };
+
+    // A captive portal's or proxy's page, status 200, in the gateway's place.
+    await simControl('fault', { path: SALES_SUMMARY_PATH, body: { kind: 'html' } });
+    await screen.refresh.click();
+    await says(page, `Couldn't refresh · figures from ${kept}`);
+    expect(await textsOf(screen.today)).toEqual(cardTexts(DAY, demo.total));
+    await venuesShown();
+    await expectNoAlert(page);
+
+    // What was stored before the page decides the next start.
+    await restartApp(page);
+    await says(page, `Couldn't refresh · figures from ${kept}`);
+    await venuesShown();
+    await simControl('faults/clear', {});
+    await screen.refresh.click();
+    await updatedAt(page);
+  }));
+
 test('a pull on the summary cards refreshes with the pull indicator, not the loading bar', () =>
   onPhone(async (page) => {
     await signInToHome(page);

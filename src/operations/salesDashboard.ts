@@ -20,10 +20,15 @@ import { otherStatusIn } from './voidSignIn';
 /** Loading on and the error cleared while a summary loads, for callers that want it. */
 export const asyncRequest = (): AppAction => makeAction(ActionTypes.ASYNC_REQUEST);
 
-/** Turns a summary reply into the stored figures; a broken entry raises. */
+/**
+ * Turns a summary reply into the stored figures; a broken entry raises. Data that
+ * is no record (a text, a list) is no summary: it raises before anything is
+ * replaced. A record without sites is a summary of none.
+ */
 export function applySalesSummary(dispatch: AppDispatch, data: unknown): void {
-  const currentDate = isRecord(data) ? data.CurrentDate : undefined;
-  const entries = isRecord(data) ? data.SiteCollectionList : undefined;
+  if (!isRecord(data)) throw new Error('The sales summary reply holds no summary record');
+  const currentDate = data.CurrentDate;
+  const entries = data.SiteCollectionList;
   const sites: SiteCollectionDTO[] = [];
   if (Array.isArray(entries)) {
     for (const item of entries) {

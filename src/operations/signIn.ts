@@ -1,7 +1,7 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
-import type { JsonRecord } from '../models/json';
+import { isRecord, type JsonRecord } from '../models/json';
 import { deviceType } from '../platform/deviceType';
 import {
   CLIENT_APPS,
@@ -98,6 +98,7 @@ export const authenticateUserNew =
           ...sentWithin(attempt),
         }),
       onSuccess: (data) => {
+        if (!isRecord(data)) throw new Error('The sign-in at the site holds no user record');
         const userSiteId = field(data, 'SiteId');
         dispatch(makeAction(ActionTypes.SET_LOGIN_ID, field(data, 'UserId')));
         holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId, attempt)));
@@ -126,6 +127,8 @@ export const getClientApp =
           ...sentWithin(attempt),
         }),
       onSuccess: (data) => {
+        // An empty list is a list: its first entry's ClientAppId is absent.
+        if (!Array.isArray(data)) throw new Error('The client-apps reply holds no list');
         dispatch(
           makeAction(
             ActionTypes.FETCH_CLIENT_APP_DETAILS_SUCCESS,

@@ -1,6 +1,8 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
+import { isRecord } from '../models/json';
+import { NO_REPLY_CODE, NoReplyError } from '../services/ApiClient';
 import { CLIENT_APPS } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { config } from '../services/config';
@@ -26,6 +28,8 @@ export const checkForUpdate =
     runRequest(dispatch, {
       send: () => sendClientAppVersion(api, code),
       onSuccess: (data) => {
+        // Only the enrolment record says whether the build is deprecated.
+        if (!isRecord(data)) throw new Error('The version reply holds no enrolment record');
         dispatch(makeAction(ActionTypes.LAST_UPDATED_TIME, new Date().toISOString()));
         dispatch(updateRequired(field(data, 'Deprecated')));
       },
@@ -67,7 +71,12 @@ export async function checkValidToken(target: AppStore = appStore): Promise<Toke
         data: { queryParameters: { appId: config.APP_ID } },
         timeout: CalverinServer.DEFAULT_TIMEOUT,
       }),
-    onSuccess: () => {
+    onSuccess: (data) => {
+      // A 200 without the client-apps list came from no gateway (a portal's page, say).
+      if (!Array.isArray(data)) {
+        target.dispatch(makeAction(ActionTypes.SET_ERROR_CODE, NO_REPLY_CODE));
+        throw new NoReplyError('The token check reply holds no list of client apps');
+      }
       outcome = 'answered';
       if (stillSignedIn()) route = Routes.HomeScreen;
     },

@@ -1,3 +1,4 @@
+import { isRecord } from '../models/json';
 import { GET_USER_ROLE } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { ActionTypes, makeAction } from '../store/actionTypes';
@@ -43,7 +44,7 @@ export const getUserRole =
       onSuccess: (data) => {
         const first = firstEntry(data);
         if (!current()) return void dropped();
-        if (typeof first !== 'object' || first === null) throw new Error(NO_ROLE_MESSAGE);
+        if (!isRecord(first)) throw new Error(NO_ROLE_MESSAGE);
         dispatch(makeAction(ActionTypes.FETCH_USER_ROLE_SUCCESS, field(first, 'RoleId')));
       },
       failure,

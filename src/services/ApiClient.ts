@@ -121,13 +121,19 @@ function withPlatformRules(
   return rest;
 }
 
-/** The reply body: JSON when it parses, else the text as received ("" when empty). */
-function parseBody(text: string): unknown {
-  if (text === '') return '';
+interface ReplyBody {
+  /** JSON when it parses, else the text as received ("" when empty). */
+  value: unknown;
+  /** The body has content that is no JSON: a proxy's or portal's page, a cut-off reply. */
+  notJson: boolean;
+}
+
+function parseBody(text: string): ReplyBody {
+  if (text === '') return { value: '', notJson: false };
   try {
-    return JSON.parse(text);
+    return { value: JSON.parse(text), notJson: false };
   } catch {
-    return text;
+    return { value: text, notJson: true };
   }
 }
 
@@ -238,7 +244,8 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
     return finish(options.url, address, status, parseBody(text));
   }
 
-  function finish(url: string, address: string, status: number, body: unknown): ServerReply {
+  function finish(url: string, address: string, status: number, reply: ReplyBody): ServerReply {
+    const body = reply.value;
     const isSuccess = status >= 200 && status <= 299;
     if (!isSuccess) {
       setErrorCode(status || NO_REPLY_CODE);
@@ -246,6 +253,9 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
       return { data: replyData(body), statusCode: status };
     }
     if (body === null) return fail(`${url} answered ${status} with an empty document`);
+    // A success whose body is no JSON came from something other than the server:
+    // taken as data, an error page would read as a reply without any records.
+    if (reply.notJson) return fail(`${url} answered ${status} with a body that is no JSON`);
     if (status === 200) {
       if (address.includes(CalverinServer.LOGIN_SYSTEM_USER)) {
         const data = hasMember(body, 'data') ? body.data : undefined;

@@ -48,8 +48,9 @@ export function outcomeProblems(
     if (phased.length > 0) return [`the start-up check dispatched ${phased.join(', ')}`];
   }
   if (row.kind === 'token check') {
-    // JSON null is no usable reply, and then the Splash screen stays.
-    const expected = body === null ? [] : ['HomeScreen'];
+    // Only the client-apps list opens Home; anything else (JSON null too) is no
+    // usable reply, and then the Splash screen stays.
+    const expected = Array.isArray(replyData(body)) ? ['HomeScreen'] : [];
     return routes.join() === expected.join()
       ? []
       : [`a 200 reply led to ${JSON.stringify(routes)}`];
@@ -71,6 +72,26 @@ function failed(row: RequestRow, log: Dispatched[]): boolean {
   if (row.kind === 'version check') return !types.includes(row.success);
   if (row.kind === 'token check') return true;
   return row.failure !== undefined && types.includes(row.failure);
+}
+
+/** The data the HTTP layer hands over for a body; loaded late, as the app modules are. */
+function replyData(body: Json): unknown {
+  const layer =
+    require('../../src/services/ApiClient') as typeof import('../../src/services/ApiClient');
+  return layer.replyData(body);
+}
+
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A 200 reply whose data is not what the operation reads must fail it. */
+function kindProblems(row: RequestRow, log: Dispatched[], routes: string[], body: Json): string[] {
+  if (row.reads === undefined) return [];
+  const data = replyData(body);
+  const fits = row.reads === 'list' ? Array.isArray(data) : isRecord(data);
+  if (fits) return [];
+  const taken = row.kind === 'token check' ? routes.length > 0 : !failed(row, log);
+  return taken ? [`data that is no ${row.reads} was taken`] : [];
 }
 
 /** The persisted slices without the fields named "slice.field". */
@@ -158,6 +179,7 @@ export async function tryReply(
   if (transport === 'simulator') sim.control.clearFaults();
   problems.push(...stateProblems(store.getState()));
   problems.push(...outcomeProblems(row, store.log, navigation, body));
+  problems.push(...kindProblems(row, store.log, navigation, body));
   if (failed(row, store.log)) {
     const allowed = [...(row.setBeforeRequest ?? []), ...(row.keptOnFailure ?? [])];
     const after = persistedWithout(persistedPart(store.getState()), allowed);

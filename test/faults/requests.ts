@@ -46,6 +46,13 @@ export interface RequestRow {
   /** The failure's message when the reply's data is empty: the general message, or '' as it is. */
   emptyDataMessage: 'general' | 'as is';
   onShape(shape: DataShape): ShapeOutcome;
+  /**
+   * What a status-200 reply's data must be for the operation to take it; data
+   * of any other kind ends it as a failure (the token check: no move at all).
+   * None for the report token (a text, by rules of its own) and the sign-out
+   * (the status alone).
+   */
+  reads?: 'record' | 'list';
   /** Persisted fields ("slice.field", or a whole "slice") the operation sets before its request, so a failure leaves them changed. */
   setBeforeRequest?: string[];
   /** Persisted fields a reply may still have set when the operation fails later on. */
@@ -116,6 +123,7 @@ export const REQUESTS: RequestRow[] = [
     success: T.FETCH_CLIENT_DETAILS_SUCCESS,
     failure: T.FETCH_CLIENT_DETAILS_FAILURE,
     onShape: () => 'failure',
+    reads: 'record',
   },
   {
     ...operation,
@@ -126,8 +134,9 @@ export const REQUESTS: RequestRow[] = [
     start: signedIn,
     run: (store) => store.dispatch(app().startup.checkForUpdate(DEMO_VERIFICATION_CODE)),
     success: T.LAST_UPDATED_TIME,
-    // Whatever a 200 reply holds, its Deprecated (absent here) is stored.
-    onShape: () => 'success',
+    // Only a record is the enrolment record whose Deprecated is stored.
+    onShape: () => 'failure',
+    reads: 'record',
   },
   {
     ...operation,
@@ -143,6 +152,7 @@ export const REQUESTS: RequestRow[] = [
     failure: T.SYSTEM_USER_DETAILS_FAILURE,
     // A 200 reply without a `data` record is no usable reply to the HTTP layer.
     onShape: () => 'no reply',
+    reads: 'record',
   },
   {
     ...operation,
@@ -155,8 +165,9 @@ export const REQUESTS: RequestRow[] = [
     request: T.AUTHENTICATE_CLIENT_DETAILS_REQUEST,
     success: T.SET_LOGIN_ID,
     failure: T.AUTHENTICATE_CLIENT_DETAILS_FAILURE,
-    // UserId and SiteId read as absent; the chain goes on.
-    onShape: () => 'success',
+    // Only a record holds the UserId and SiteId the chain goes on with.
+    onShape: () => 'failure',
+    reads: 'record',
   },
   {
     ...operation,
@@ -169,8 +180,9 @@ export const REQUESTS: RequestRow[] = [
     request: T.FETCH_CLIENT_APP_DETAILS_REQUEST,
     success: T.FETCH_CLIENT_APP_DETAILS_SUCCESS,
     failure: T.FETCH_CLIENT_APP_DETAILS_FAILURE,
-    // No first entry with a ClientAppId: it is absent, and the chain goes on.
-    onShape: () => 'success',
+    // A list without a first entry with a ClientAppId: it is absent, and the chain goes on.
+    onShape: (shape) => (shape === 'list' ? 'success' : 'failure'),
+    reads: 'list',
   },
   {
     ...operation,
@@ -185,6 +197,7 @@ export const REQUESTS: RequestRow[] = [
     failure: T.REGISTER_CLIENT_DETAILS_FAILURE,
     // The registration is kept for good, so only a record is taken.
     onShape: () => 'failure',
+    reads: 'record',
   },
   {
     ...operation,
@@ -197,6 +210,7 @@ export const REQUESTS: RequestRow[] = [
     success: T.LOGIN_CLIENT_DETAILS_SUCCESS,
     failure: T.LOGIN_CLIENT_DETAILS_FAILURE,
     onShape: () => 'failure',
+    reads: 'record',
   },
   {
     ...operation,
@@ -213,6 +227,7 @@ export const REQUESTS: RequestRow[] = [
     failure: T.FETCH_USER_ROLE_FAILURE,
     // A list's first record gives the role, present or not; anything else has none.
     onShape: (shape) => (shape === 'list' ? 'success' : 'failure'),
+    reads: 'list',
   },
   {
     ...operation,
@@ -226,6 +241,7 @@ export const REQUESTS: RequestRow[] = [
     failure: T.FETCH_DEFAULT_APP_CONFIGURATION_FAILURE,
     emptyDataMessage: 'as is',
     onShape: () => 'failure',
+    reads: 'record',
   },
   {
     ...operation,
@@ -247,8 +263,9 @@ export const REQUESTS: RequestRow[] = [
     failureCarriesError: false,
     // A total met before a broken entry stays stored.
     keptOnFailure: ['dashboard.totalCollection', 'dashboard.currentDate'],
-    // Data that is no record holds neither a date nor a site list: three empty lists.
-    onShape: () => 'success',
+    // Data that is no record is no summary: the stored figures stay.
+    onShape: () => 'failure',
+    reads: 'record',
   },
   {
     ...operation,
@@ -264,6 +281,7 @@ export const REQUESTS: RequestRow[] = [
     failure: T.FETCH_START_TIME_FAILURE,
     failureCarriesError: false,
     onShape: () => 'failure',
+    reads: 'list',
   },
   {
     ...operation,
@@ -278,6 +296,7 @@ export const REQUESTS: RequestRow[] = [
     success: T.FETCH_DASHBOARD_DETAILS_SUCCESS,
     failure: T.FETCH_DASHBOARD_DETAILS_FAILURE,
     onShape: (shape) => (shape === 'list' ? 'success' : 'failure'),
+    reads: 'list',
     mayEndQuietly: true,
   },
   {
@@ -316,7 +335,8 @@ export const REQUESTS: RequestRow[] = [
     request: T.SIGN_OUT_USER_REQUEST,
     success: T.SIGN_OUT_USER_SUCESS,
     failure: T.SIGN_OUT_USER_FAILURE,
-    // Only the status counts.
+    // Only the status counts: a 200 with JSON of any kind, or with no body at all,
+    // confirms it (a body that is no JSON is no reply to the HTTP layer).
     onShape: () => 'success',
   },
   {
@@ -343,7 +363,8 @@ export const REQUESTS: RequestRow[] = [
     start: signedIn,
     run: (store) => app().startup.checkValidToken(store),
     success: 'HomeScreen',
-    // Only the status counts.
-    onShape: () => 'success',
+    // A 200 without the client-apps list is no gateway's answer: no move, tried again.
+    onShape: (shape) => (shape === 'list' ? 'success' : 'no reply'),
+    reads: 'list',
   },
 ];

@@ -78,10 +78,16 @@ const FAULTS: FaultCase[] = [
     reply: none(503),
     slow: true,
   },
-  { name: 'a body cut off half way', fault: { body: { kind: 'not-json' } }, reply: shape('text') },
+  // A success whose body is no JSON came from no server of the app's.
+  { name: 'a body cut off half way', fault: { body: { kind: 'not-json' } }, reply: none(503) },
   { name: 'JSON null with 200', fault: { body: { kind: 'null' } }, reply: none(503) },
   { name: 'JSON null with 500', fault: { status: 500, body: { kind: 'null' } }, reply: none(500) },
-  { name: 'an HTML error page with 200', fault: { body: { kind: 'html' } }, reply: shape('text') },
+  { name: 'an HTML error page with 200', fault: { body: { kind: 'html' } }, reply: none(503) },
+  {
+    name: 'an HTML error page with 201',
+    fault: { status: 201, body: { kind: 'html' } },
+    reply: none(503),
+  },
   {
     name: 'an HTML error page with 500',
     fault: { status: 500, body: { kind: 'html' } },

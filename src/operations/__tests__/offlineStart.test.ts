@@ -39,6 +39,14 @@ describe('the token check from Home on the last figures', () => {
     ['200 ends the last figures in place', undefined, false, []],
     ['401 ends them and opens Registration', { status: 401 }, false, [['RegestrationScreen']]],
     ['no reply keeps them', { reset: true }, true, []],
+    // A captive portal's page answers 200 too; it is no gateway's answer.
+    ['a 200 page that is no JSON keeps them', { body: { kind: 'html' as const } }, true, []],
+    [
+      'a 200 whose data is no list keeps them',
+      { body: { kind: 'json' as const, value: { data: 'Signed in' } } },
+      true,
+      [],
+    ],
   ])('%s', async (_n, fault, showing, navigations) => {
     const store = await onLastFigures();
     if (fault) sim.control.setFault({ path: TOKEN_CHECK, ...fault });
@@ -53,7 +61,13 @@ describe('the last figures', () => {
     ['answered with figures', undefined, false],
     ['answered 500', { status: 500 }, false],
     ['answered 401', { status: 401 }, false],
-    ['answered with a body that is no summary', { body: { kind: 'not-json' as const } }, false],
+    [
+      'answered with data that is no summary',
+      { body: { kind: 'json' as const, value: { data: 'Maintenance' } } },
+      false,
+    ],
+    // A 200 body that is no JSON came from something on the way (a portal), not the gateway.
+    ['answered 200 with a page that is no JSON', { body: { kind: 'html' as const } }, true],
     ['not answered', { reset: true }, true],
   ])('end with a summary request %s', async (_n, fault, showing) => {
     const store = await onLastFigures();

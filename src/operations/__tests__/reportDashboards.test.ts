@@ -208,6 +208,7 @@ describe('report token and address', () => {
       null,
     ],
     ['no reply, keeping the address', { reset: true }, 503, 'https://old'],
+    ['a 200 HTML page, keeping the address', { body: { kind: 'html' } }, 503, 'https://old'],
   ])('fails the token on %s', async (_n, fault, code, address) => {
     const store = await signedIn();
     store.dispatch({ type: T.SET_WEB_VIEW_URL, payload: 'https://old' });

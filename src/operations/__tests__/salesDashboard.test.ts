@@ -63,6 +63,11 @@ describe('the sales summary against the gateway', () => {
       'a null entry',
       { status: 200, body: { kind: 'json', value: { data: { SiteCollectionList: [null] } } } },
     ],
+    // A portal's or proxy's page, or data that is no summary record: no venue goes.
+    ['an HTML page with 200', { status: 200, body: { kind: 'html' } }],
+    ['a text as data', { status: 200, body: { kind: 'json', value: { data: 'Maintenance' } } }],
+    ['a list as data', { status: 200, body: { kind: 'json', value: { data: [{ SiteId: 1 }] } } }],
+    ['a number as the body', { status: 200, body: { kind: 'json', value: 5 } }],
   ])('fails on %s without payload, keeping the stored figures', async (_n, fault) => {
     const store = enrolledStore(sim, await token());
     await store.dispatch(sales.getSalesDashboard(4));
@@ -75,6 +80,23 @@ describe('the sales summary against the gateway', () => {
     expect(store.actions.at(-1)).toBe(T.FETCH_SALES_DASHBOARD_FAILURE);
     expect(store.getState().freshness).toEqual({ summariesRunning: 0, lastSummaryFailed: true });
     expect(store.getState().dashboard.summaryArrivedAt).toBe(before.summaryArrivedAt);
+  });
+
+  it.each([
+    ['an empty site list', { CurrentDate: 'x', SiteCollectionList: [] }],
+    ['no site list', { CurrentDate: 'x' }],
+    ['no data member (the body is the data)', { data: null }],
+  ])('takes a summary record with %s as a summary without sites', async (_n, value) => {
+    const store = enrolledStore(sim, await token());
+    await store.dispatch(sales.getSalesDashboard(4));
+    sim.control.setFault({
+      path: 'api/Report/SalesDashboard',
+      body: { kind: 'json', value: 'data' in value ? value : { data: value } },
+    });
+    await store.dispatch(sales.getSalesDashboard(4));
+    expect(store.getState().dashboard.siteList).toEqual([]);
+    expect(store.actions.at(-1)).toBe(T.SUMMARY_ARRIVED);
+    expect(store.getState().freshness.lastSummaryFailed).toBe(false);
   });
 
   it('stamps the figures with their arrival and tells a request under way, not by the loading flag', async () => {
@@ -172,7 +194,6 @@ describe('reading a summary reply', () => {
   it.each([
     ['an empty list', { CurrentDate: 'x', SiteCollectionList: [] }, []],
     ['no list', { CurrentDate: 'x' }, []],
-    ['no data at all', '', []],
     ['a list without a total', { CurrentDate: 'x', SiteCollectionList: [site(1, 'Pier')] }, [1]],
   ])('%s replaces the lists and keeps the total and the date', (_n, data, siteIds) => {
     const { store } = apply({
@@ -251,6 +272,18 @@ describe('reading a summary reply', () => {
       SiteName: 'Second',
       CollectionToday: 1,
     });
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['a text', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a list', [{ SiteId: 1, WeeklyCollectionPOS: [] }]],
+    ['a number', 0],
+  ])('raises on %s, which is no summary, before anything is replaced', (_n, data) => {
+    const { store } = apply({ CurrentDate: 'first', SiteCollectionList: [site(5, 'Old')] });
+    const before = store.getState().dashboard;
+    expect(() => apply(data, store)).toThrow();
+    expect(store.getState().dashboard).toBe(before);
   });
 
   it('raises on a broken entry after what was already stored', () => {

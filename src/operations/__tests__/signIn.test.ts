@@ -157,20 +157,32 @@ describe('the sign-in chain against the gateway', () => {
     expect(bodyOf('api/ClientApp/ClientAppUser/Register')).not.toHaveProperty('ClientAppId');
   });
 
+  // Each step by its path and its failure.
+  const STEP = {
+    1: ['api/Login/AuthenticateSystemUsers', T_('SYSTEM_USER_DETAILS_FAILURE')],
+    2: ['api/Login/AuthenticateUsersNew', T_('AUTHENTICATE_CLIENT_DETAILS_FAILURE')],
+    3: ['api/ClientApp/ClientApps', T_('FETCH_CLIENT_APP_DETAILS_FAILURE')],
+    4: ['api/ClientApp/ClientAppUser/Register', T_('REGISTER_CLIENT_DETAILS_FAILURE')],
+    5: ['api/ClientApp/ClientAppUser/Login', T_('LOGIN_CLIENT_DETAILS_FAILURE')],
+  } as const;
+  const refused = { status: 403, body: { kind: 'json', value: { data: 'Not allowed here' } } };
+  const answer = (data: unknown) => ({ body: { kind: 'json', value: { data } } });
   it.each([
-    ['step 1', 'api/Login/AuthenticateSystemUsers', T_('SYSTEM_USER_DETAILS_FAILURE'), 1],
-    ['step 2', 'api/Login/AuthenticateUsersNew', T_('AUTHENTICATE_CLIENT_DETAILS_FAILURE'), 3],
-    ['step 3', 'api/ClientApp/ClientApps', T_('FETCH_CLIENT_APP_DETAILS_FAILURE'), 5],
-    ['step 4', 'api/ClientApp/ClientAppUser/Register', T_('REGISTER_CLIENT_DETAILS_FAILURE'), 6],
-    ['step 5', 'api/ClientApp/ClientAppUser/Login', T_('LOGIN_CLIENT_DETAILS_FAILURE'), 7],
+    ['a 403 at step 1', ...STEP[1], refused, 1],
+    ['a 403 at step 2', ...STEP[2], refused, 3],
+    ['a 403 at step 3', ...STEP[3], refused, 5],
+    ['a 403 at step 4', ...STEP[4], refused, 6],
+    ['a 403 at step 5', ...STEP[5], refused, 7],
+    // A 200 of the wrong kind: a proxy's page, or data that is not what the step reads.
+    ['a 200 HTML page at step 2', ...STEP[2], { body: { kind: 'html' } }, 3],
+    ['a text at step 2', ...STEP[2], answer('Welcome'), 3],
+    ['a list at step 2', ...STEP[2], answer([{ UserId: 1 }]), 3],
+    ['a record at step 3', ...STEP[3], answer({ ClientAppId: 7 }), 5],
+    ['a text at step 3', ...STEP[3], answer('none'), 5],
   ])(
-    'a 403 at %s stops the main line with its failure and the code',
-    async (_step, path, failure, sent) => {
-      sim.control.setFault({
-        path,
-        status: 403,
-        body: { kind: 'json', value: { data: 'Not allowed here' } },
-      });
+    '%s stops the main line with its failure and the code',
+    async (_step, path, failure, fault, sent) => {
+      sim.control.setFault({ path, ...(fault as object) });
       const store = enrolledStore(sim);
       await store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD));
       await waitUntil(() => store.actions.includes(failure()), 3000, failure());

@@ -23,6 +23,7 @@ beforeAll(async () => {
 });
 
 const signedInToken = () => systemUserToken(sim);
+const json = (value: unknown) => ({ kind: 'json' as const, value });
 
 describe('the version check', () => {
   it.each([
@@ -45,8 +46,16 @@ describe('the version check', () => {
     ]);
   });
 
-  it('changes nothing when the check fails', async () => {
-    sim.control.setFault({ path: 'api/ClientApp/ClientAppVersion', status: 500 });
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 200 HTML page', { body: { kind: 'html' } }],
+    ['a 200 whose data is a text', { body: { kind: 'json', value: { data: 'Deprecated' } } }],
+    [
+      'a 200 whose data is a list',
+      { body: { kind: 'json', value: { data: [{ Deprecated: 'M' }] } } },
+    ],
+  ])('changes nothing on %s', async (_n, fault) => {
+    sim.control.setFault({ path: 'api/ClientApp/ClientAppVersion', ...(fault as object) });
     const store = enrolledStore(sim);
     store.dispatch(checks.updateRequired('O'));
     await store.dispatch(checks.checkForUpdate(DEMO_VERIFICATION_CODE));
@@ -61,14 +70,30 @@ describe('the token check', () => {
     ['no token opens the Registration screen', false, undefined, 'RegestrationScreen'],
     ['a 401 opens the Registration screen', true, { status: 401 }, 'RegestrationScreen'],
     ['no reply leaves the Splash screen', true, { reset: true }, undefined],
+    ['an empty list opens Home', true, { body: json({ data: [] }) }, 'HomeScreen'],
+    // What a captive portal or a proxy answers in the gateway's place.
+    ['a 200 HTML page leaves the Splash screen', true, { body: { kind: 'html' } }, undefined],
+    [
+      'a 200 whose data is a text leaves the Splash screen',
+      true,
+      { body: json({ data: 'OK' }) },
+      undefined,
+    ],
+    [
+      'a 200 whose data is a record leaves the Splash screen',
+      true,
+      { body: json({ data: { ClientAppId: 1 } }) },
+      undefined,
+    ],
   ])('%s', async (_n, withToken, fault, route) => {
     const store = enrolledStore(sim, withToken ? await signedInToken() : undefined);
-    if (fault) sim.control.setFault({ path: 'api/ClientApp/ClientApps', ...fault });
+    if (fault) sim.control.setFault({ path: 'api/ClientApp/ClientApps', ...(fault as object) });
     // Without an answer the caller tries again.
     expect(await checks.checkValidToken(store)).toBe(route ? 'answered' : 'no reply');
     if (route) expect(frame.resetTo).toHaveBeenCalledWith(route);
     else expect(frame.resetTo).not.toHaveBeenCalled();
     expect(store.getState().ui.error).toBeNull();
+    if (!route) expect(store.getState().ui.errorCode).toBe(503);
   });
 });
 
@@ -125,22 +150,34 @@ describe('sign-out', () => {
     }
   });
 
-  it('clears nothing when the gateway refuses', async () => {
+  it.each([
+    ['the gateway refuses', { status: 400, body: json({ data: 'Device unknown' }) }, 400],
+    // No confirmation: a portal's or proxy's page, or a reply cut off.
+    ['a 200 HTML page answers', { body: { kind: 'html' } }, 503],
+    ['a 200 cut-off JSON text answers', { body: { kind: 'not-json' } }, 503],
+  ])('clears nothing when %s', async (_n, fault, code) => {
     const { store, kv } = await signedInStore();
-    const token = store.getState().deviceInfo.token;
-    sim.control.setFault({
-      path: 'api/ClientApp/ClientAppUser/Logout',
-      status: 400,
-      body: { kind: 'json', value: { data: 'Device unknown' } },
-    });
+    store.dispatch({ type: T.FETCH_TOTAL_COLLECTION, payload: { SiteId: 9999 } });
+    const { deviceInfo, dashboard } = store.getState();
+    sim.control.setFault({ path: 'api/ClientApp/ClientAppUser/Logout', ...(fault as object) });
     await store.dispatch(signOut.signoutUser());
-    expect(store.getState().deviceInfo.token).toBe(token);
-    expect(store.getState().ui).toMatchObject({
-      errorCode: 400,
-      error: new Error('Device unknown'),
-    });
+    // The pending mark came and went: the sign-in is the same.
+    expect(store.getState().deviceInfo).toEqual(deviceInfo);
+    expect(store.getState().dashboard).toBe(dashboard);
+    expect(store.getState().ui.errorCode).toBe(code);
+    expect(store.actions.at(-1)).toBe(T.SIGN_OUT_USER_FAILURE);
+    if (code === 400) expect(store.getState().ui.error).toEqual(new Error('Device unknown'));
     expect(await kv.getItem('USER_ID')).toBe('jmorgan');
     expect(frame.resetTo).not.toHaveBeenCalled();
+  });
+
+  // A bare OK, as a server's empty 200 is, confirms it: only the status counts.
+  it('takes a 200 without a body as done', async () => {
+    const { store } = await signedInStore();
+    sim.control.setFault({ path: 'api/ClientApp/ClientAppUser/Logout', body: { kind: 'empty' } });
+    await store.dispatch(signOut.signoutUser());
+    expect(store.getState().deviceInfo.token).toBeNull();
+    expect(frame.resetTo).toHaveBeenCalledWith('RegestrationScreen');
   });
 });
 

@@ -312,11 +312,11 @@ describe('replies and error codes', () => {
       data: '',
     },
     {
-      name: 'a body that is not JSON is handed over as text',
-      fault: { status: 200, body: { kind: 'not-json' } },
-      statusCode: 200,
-      code: 200,
-      data: expect.any(String),
+      name: '204 without a body leaves the code and reaches the caller',
+      fault: { status: 204 },
+      statusCode: 204,
+      code: 418,
+      data: '',
     },
   ])('$name', async ({ fault, statusCode, code, data }) => {
     const { store, client } = setup({ enrolled: true, token: 'tok' });
@@ -332,11 +332,19 @@ describe('replies and error codes', () => {
     { name: 'a reset connection', fault: { reset: true }, code: 503 },
     { name: 'JSON null with 200', fault: { status: 200, body: { kind: 'null' } }, code: 503 },
     { name: 'JSON null with 400', fault: { status: 400, body: { kind: 'null' } }, code: 400 },
+    // A success the server did not write: a portal's or proxy's page, a cut-off reply.
+    { name: 'an HTML page with 200', fault: { status: 200, body: { kind: 'html' } }, code: 503 },
+    { name: 'an HTML page with 201', fault: { status: 201, body: { kind: 'html' } }, code: 503 },
+    {
+      name: 'cut-off JSON with 200',
+      fault: { status: 200, body: { kind: 'not-json' } },
+      code: 503,
+    },
   ])('$name ends in a failure with code $code', async ({ fault, code, timeout }) => {
     const { store, client } = setup({ enrolled: true, token: 'tok' });
     sim.control.setFault({ path: 'api/HR/Users', ...(fault as object) });
     await expect(client.get({ url: 'api/HR/Users', data: {}, timeout })).rejects.toBeInstanceOf(
-      Error,
+      api.NoReplyError,
     );
     expect(store.getState().ui.errorCode).toBe(code);
   });
