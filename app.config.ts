@@ -59,6 +59,7 @@ const config: ExpoConfig = {
   plugins: [
     ['./plugins/withRootViewName', 'dashboard'],
     './plugins/withSecureAndroidManifest',
+    './plugins/withNoHttpCache',
     'expo-system-ui',
     [
       'expo-splash-screen',

@@ -1,11 +1,23 @@
+// A report address on the app's own origin is refused by the app itself. The
+// app is served here without the framing headers: they would stop such a frame
+// anyway, and the app's own rule must hold where a host does not send them.
+import { DEMO_LOGIN } from '../simulator/demoClient';
+import { REFUSED_REPORT_MESSAGE } from '../src/platform/useLoadableUrl';
 import { home } from './support/home';
 import { eventually, phoneJourneys, waitPastAlertDelay } from './support/phone';
-import { gatewayUrl, webUrl } from './support/ports';
-import { enrolAndSignIn } from './support/screens';
+import { E2E_DIST, gatewayUrl } from './support/ports';
+import { fillEntries, homeScreen, registration } from './support/screens';
 import { routeOf, serverLog } from './support/serverLog';
+import { type ServedApp, serveApp } from './support/servedApp';
 import { simControl } from './support/simulatorControl';
 
 const onPhone = phoneJourneys();
+
+let host: ServedApp;
+beforeAll(async () => {
+  host = await serveApp(E2E_DIST, { refuseFraming: false });
+});
+afterAll(() => host.close());
 
 test("a report on the app's own origin is never framed, while one elsewhere is", () =>
   onPhone(async (page) => {
@@ -16,7 +28,11 @@ test("a report on the app's own origin is never framed, while one elsewhere is",
         kind: 'json',
         value: {
           data: [
-            { ReportId: 3, ReportName: 'Own Origin', DBQuery: `${webUrl}/index.html?token=@Token` },
+            {
+              ReportId: 3,
+              ReportName: 'Own Origin',
+              DBQuery: `${host.url}/index.html?token=@Token`,
+            },
             {
               ReportId: 7,
               ReportName: 'Elsewhere',
@@ -30,7 +46,11 @@ test("a report on the app's own origin is never framed, while one elsewhere is",
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) framed.push(frame.url());
     });
-    await enrolAndSignIn(page);
+    await page.goto(host.url);
+    await registration(page).screen.waitFor();
+    await fillEntries(page, DEMO_LOGIN);
+    await registration(page).register.click();
+    await homeScreen(page).waitFor();
     await home(page).tab('Own Origin').waitFor();
 
     await home(page).tab('Own Origin').click();
@@ -40,7 +60,8 @@ test("a report on the app's own origin is never framed, while one elsewhere is",
       ),
     );
     await waitPastAlertDelay(page);
-    expect(framed.filter((url) => url.startsWith(webUrl))).toEqual([]);
+    expect(framed.filter((url) => url.startsWith(host.url))).toEqual([]);
+    await page.getByText(REFUSED_REPORT_MESSAGE, { exact: true }).waitFor();
 
     await home(page).tab('Elsewhere').click();
     await eventually(async () =>
@@ -48,5 +69,5 @@ test("a report on the app's own origin is never framed, while one elsewhere is",
         true,
       ),
     );
-    expect(framed.filter((url) => url.startsWith(webUrl))).toEqual([]);
+    expect(framed.filter((url) => url.startsWith(host.url))).toEqual([]);
   }));

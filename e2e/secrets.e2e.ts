@@ -1,17 +1,30 @@
 // A whole session in the browser, watched for its secrets: none may reach the
-// console, and none may lie in clear anywhere the browser keeps the app's data.
+// console, and none may lie in clear anywhere the browser keeps the app's data;
+// no server reply may be read back from the browser's HTTP cache.
 import type { ConsoleMessage, Page, Response } from 'playwright-core';
 
 import { CLIENTS, DEMO_LOGIN, DEMO_LOGIN_ID } from '../simulator/demoClient';
 import { appUrl } from './support/browser';
-import { DEMO_TABS, home, REPORT_TOKEN_PATH, tabStates } from './support/home';
 import {
+  DEMO_TABS,
+  home,
+  REPORT_LIST,
+  REPORT_TOKEN,
+  REPORT_TOKEN_PATH,
+  SALES_SUMMARY,
+  tabStates,
+} from './support/home';
+import {
+  type CachedReply,
+  cacheableAddresses,
   distinct,
   leaksIn,
   type PageStorage,
+  readBackHttpCache,
   readPageStorage,
   type Secret,
   type StoredText,
+  textsOfCachedReplies,
 } from './support/secretScan';
 import { eventually, phoneJourneys, restartApp, waitForStorageToSettle } from './support/phone';
 import {
@@ -23,7 +36,7 @@ import {
   registrationForm,
   setRememberMe,
 } from './support/screens';
-import { header, serverLog } from './support/serverLog';
+import { header, routeOf, serverLog } from './support/serverLog';
 
 const { readBuildSettings } = require('../buildSettings.js') as {
   readBuildSettings: () => { ORIGIN_HEADER_VALUE: string };
@@ -123,6 +136,15 @@ test(
         await waitForStorageToSettle(page);
         snapshots.push({ moment, storage: await readPageStorage(page) });
       };
+      // Each address once, at the first read-back after it was sent: a read that
+      // finds nothing goes to the server, and the browser may keep that answer.
+      const readBack = new Set<string>();
+      const cacheReads: { moment: string; replies: CachedReply[] }[] = [];
+      const readBackCache = async (moment: string) => {
+        const addresses = cacheableAddresses(await serverLog()).filter((a) => !readBack.has(a));
+        for (const address of addresses) readBack.add(address);
+        cacheReads.push({ moment, replies: await readBackHttpCache(page, addresses) });
+      };
 
       await enrolAndSignIn(page, { rememberMe: true });
       await waitForTabs(page);
@@ -145,12 +167,27 @@ test(
       await askSignOut(page, 'Sign out', 'Yes');
       expect(await registrationForm(page)).toBe('Login');
       await snapshot('after sign-out');
+      // What the Home screen and the report were sent, one manager's figures among them.
+      // Every request of the app went past the caches on the way too.
+      const sentBeforeSignOut = (await serverLog()).filter((r) => !r.path.startsWith('reports/'));
+      expect(sentBeforeSignOut.map(routeOf)).toEqual(
+        expect.arrayContaining([SALES_SUMMARY, 'GET api/HR/Users', REPORT_LIST, REPORT_TOKEN]),
+      );
+      for (const request of sentBeforeSignOut) {
+        expect({ route: routeOf(request), ...request.headers }).toMatchObject({
+          route: routeOf(request),
+          'cache-control': 'no-cache',
+          pragma: 'no-cache',
+        });
+      }
+      await readBackCache('after sign-out');
 
       await fillEntries(page, DEMO_SIGN_IN);
       await setRememberMe(page, true);
       await registration(page).login.click();
       await waitForTabs(page);
       await snapshot('after signing in again');
+      await readBackCache('after signing in again');
 
       // The secrets of the run, from what the servers handed out and what they were sent.
       const learnt = [...(await handedOutSecrets()), ...(await secretsFromServerLog())];
@@ -193,7 +230,18 @@ test(
           });
         }
       }
+      for (const { moment, replies } of cacheReads) {
+        for (const leak of leaksIn(textsOfCachedReplies(replies), secrets)) {
+          leaks.push(`${leak}, ${moment}`);
+        }
+      }
       expect(leaks).toEqual([]);
+      // No reply at all comes back from the cache, secret or not: the summary is one
+      // manager's figures. Every address of the session was read back once.
+      expect(
+        cacheReads.flatMap(({ moment, replies }) => replies.map((r) => ({ moment, ...r }))),
+      ).toEqual([]);
+      expect(readBack).toEqual(new Set(cacheableAddresses(await serverLog())));
 
       // The scan reads what is stored: the remembered login id is kept in clear, the
       // remembered password only as an envelope, and sign-out drops that envelope.

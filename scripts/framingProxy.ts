@@ -1,11 +1,14 @@
 // Expo's development server cannot add headers to the pages it serves, so
 // `npm start` puts this small proxy in front of it: every answer passes
-// through unchanged but for the headers that forbid framing the app. Web
+// through unchanged but for the host's headers (scripts/frameHeaders.ts) and
+// the page's content policy, which the production build writes into the page
+// and which here also lets the reloading client evaluate what it fetches. Web
 // sockets (Fast Refresh) pass through as they are.
 import { createServer, request, type IncomingMessage, type Server } from 'node:http';
 import { connect } from 'node:net';
 
-import { FRAME_REFUSING_HEADERS } from './frameHeaders';
+import { FRAME_REFUSING_HEADERS, PAGE_HEADERS } from './frameHeaders';
+import { DEVELOPMENT_PAGE_POLICY } from './pagePolicy';
 
 export interface FramingProxyOptions {
   /** The address the proxy listens on; 127.0.0.1 unless a phone on the network must reach it. */
@@ -18,8 +21,12 @@ export interface FramingProxyOptions {
 
 const HOST = '127.0.0.1';
 /** Lower case, as Node gives the development server's own headers: ours replace any of theirs. */
-const FRAMING = Object.fromEntries(
-  Object.entries(FRAME_REFUSING_HEADERS).map(([name, value]) => [name.toLowerCase(), value]),
+const HOST_HEADERS = Object.fromEntries(
+  Object.entries({
+    ...PAGE_HEADERS,
+    ...FRAME_REFUSING_HEADERS,
+    'Content-Security-Policy': `${FRAME_REFUSING_HEADERS['Content-Security-Policy']}; ${DEVELOPMENT_PAGE_POLICY}`,
+  }).map(([name, value]) => [name.toLowerCase(), value]),
 );
 
 /** The request line and headers of an upgrade, as they came. */
@@ -40,7 +47,7 @@ export function startFramingProxy({
     const upstream = request(
       { host: HOST, port: targetPort, method: req.method, path: req.url, headers: req.headers },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...FRAMING });
+        res.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...HOST_HEADERS });
         answer.pipe(res);
       },
     );
@@ -49,7 +56,7 @@ export function startFramingProxy({
         res.destroy();
         return;
       }
-      res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8', ...FRAMING });
+      res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8', ...HOST_HEADERS });
       res.end('The development server is not answering yet; reload in a moment.\n');
     });
     req.pipe(upstream);

@@ -1,7 +1,10 @@
 // The one way the web app is built: `npm run build:web`, the browser journeys
 // and the benchmarks all go through here, so each gets the same output.
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { withPagePolicy } from './pagePolicy';
 import { writeServiceWorker } from './serviceWorker';
 
 export interface WebBuildOptions {
@@ -17,8 +20,9 @@ export interface WebBuildOptions {
 
 /**
  * Build settings are baked into the bundle, and Metro caches transformed
- * modules without regard to them: every build clears that cache. The export
- * gets the service worker that keeps its files for later starts.
+ * modules without regard to them: every build clears that cache. The export's
+ * page gets its content policy, then the service worker that keeps its files
+ * for later starts.
  */
 export function buildWebApp({ outDir, centralUrl, env = {}, stdio = 'ignore' }: WebBuildOptions) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -30,6 +34,8 @@ export function buildWebApp({ outDir, centralUrl, env = {}, stdio = 'ignore' }: 
       CI: '1',
     },
   });
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8')));
   // Last: the worker lists the finished export's files.
   writeServiceWorker(outDir);
 }

@@ -14,7 +14,11 @@ const closing = (server: Server) => {
 function devServer(): Promise<Server> {
   const server = createServer((req, res) => {
     if (req.url === '/index.ts.bundle') {
-      res.writeHead(200, { 'Content-Type': 'application/javascript', 'X-Frame-Options': 'ALLOW' });
+      res.writeHead(200, {
+        'Content-Type': 'application/javascript',
+        'X-Frame-Options': 'ALLOW',
+        'Cache-Control': 'max-age=31536000',
+      });
       res.end('app()');
       return;
     }
@@ -48,15 +52,29 @@ afterAll(async () => {
   await closing(dev);
 });
 
+/** What every answer carries: the host's headers, and the page's policy with eval for reloads. */
+const HOST_HEADERS = {
+  'content-security-policy':
+    "frame-ancestors 'none'; script-src 'self' 'unsafe-eval'; object-src 'none'; base-uri 'none'; form-action 'none'",
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'no-cache',
+};
+
+const headersOf = (answer: Response) => Object.fromEntries(answer.headers.entries());
+
 test.each([
   ['the page', '/', 'text/html'],
-  ['a bundle, whose own framing header is replaced', '/index.ts.bundle', 'application/javascript'],
-])('%s comes through with the headers that forbid framing', async (_, path, type) => {
+  [
+    'a bundle, whose own framing and caching headers are replaced',
+    '/index.ts.bundle',
+    'application/javascript',
+  ],
+])('%s comes through with the host headers and the page policy', async (_, path, type) => {
   const answer = await fetch(base + path);
   expect(answer.status).toBe(200);
-  expect(answer.headers.get('content-type')).toBe(type);
-  expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
-  expect(answer.headers.get('x-frame-options')).toBe('DENY');
+  expect(headersOf(answer)).toMatchObject({ 'content-type': type, ...HOST_HEADERS });
 });
 
 test('method, path, host and body reach the development server unchanged', async () => {
@@ -90,7 +108,7 @@ test('while the development server is not up, the page says so, still unframeabl
   try {
     const answer = await fetch(`http://127.0.0.1:${portOf(early)}/`);
     expect(answer.status).toBe(502);
-    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(headersOf(answer)).toMatchObject(HOST_HEADERS);
     expect(await answer.text()).toMatch(/not answering yet/);
   } finally {
     await closing(early);

@@ -86,3 +86,79 @@ test("both shells start on the app's own splash screen and follow the system's l
     /expo_system_ui_user_interface_style[^>]*>automatic</,
   );
 });
+
+/** Where `text` first stands in `contents`, failing when it is not there at all. */
+function placeOf(contents: string, text: string): number {
+  const at = contents.indexOf(text);
+  if (at === -1) throw new Error(`not found: ${text}`);
+  return at;
+}
+
+test('the iOS app keeps no server reply: no shared cache, none for Expo’s fetch, set before React Native starts', () => {
+  const delegate = readFileSync(findFile(join(scratch, 'ios'), /^AppDelegate\.swift$/), 'utf8');
+  const launch = delegate.slice(placeOf(delegate, 'didFinishLaunchingWithOptions'));
+  const start = placeOf(launch, 'ExpoReactNativeFactory(');
+  for (const setting of [
+    // What an older build kept on disk goes first.
+    'URLCache.shared.removeAllCachedResponses()',
+    'URLCache.shared = URLCache(memoryCapacity: 0, diskCapacity: 0, directory: nil)',
+    'ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider {',
+    'configuration.urlCache = nil',
+    'configuration.requestCachePolicy = .reloadIgnoringLocalCacheData',
+    // As Expo's fetch has by default: the cookies of the shared store.
+    'configuration.httpCookieStorage = HTTPCookieStorage.shared',
+  ]) {
+    expect({ setting, beforeReactNative: placeOf(launch, setting) < start }).toEqual({
+      setting,
+      beforeReactNative: true,
+    });
+  }
+  expect(placeOf(delegate, 'removeAllCachedResponses')).toBeLessThan(
+    placeOf(delegate, 'URLCache.shared = '),
+  );
+});
+
+test('the Android app keeps no server reply: OkHttp clients without a cache, the old cache dropped, before React Native loads', () => {
+  const application = readFileSync(
+    findFile(join(scratch, 'android'), /^MainApplication\.kt$/),
+    'utf8',
+  );
+  const onCreate = application.slice(placeOf(application, 'override fun onCreate()'));
+  const load = placeOf(onCreate, 'loadReactNative(this)');
+  for (const setting of [
+    'OkHttpClientProvider.setOkHttpClientFactory(',
+    // The builder without a Context is the one without OkHttp's cache.
+    'OkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }',
+    'File(cacheDir, "http-cache").deleteRecursively()',
+  ]) {
+    expect({ setting, beforeReactNative: placeOf(onCreate, setting) < load }).toEqual({
+      setting,
+      beforeReactNative: true,
+    });
+  }
+  for (const name of ['OkHttpClientFactory', 'OkHttpClientProvider']) {
+    expect(application).toContain(`import com.facebook.react.modules.network.${name}\n`);
+  }
+});
+
+test('the native code those settings rely on still takes them: Expo’s fetch asks the provider on iOS and React Native’s factory on Android', () => {
+  const source = (path: string) => readFileSync(join(ROOT, 'node_modules', path), 'utf8');
+  const iosFetch = source('expo/ios/Fetch/ExpoFetchModule.swift');
+  expect(iosFetch).toMatch(
+    /if let urlSessionConfigurationProvider, let \w+ = urlSessionConfigurationProvider\(\)/,
+  );
+  const androidFetch = source('expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt');
+  expect(androidFetch).toContain('OkHttpClientProvider.createClient(reactContext)');
+  const provider = source(
+    'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt',
+  );
+  // A factory, once set, builds every client; the builder without a Context has no cache.
+  expect(provider).toContain(
+    'factory?.createNewNetworkModuleClient() ?: createClientBuilder(context).build()',
+  );
+  const plainBuilder = provider.slice(
+    placeOf(provider, 'fun createClientBuilder(): OkHttpClient.Builder'),
+    placeOf(provider, 'fun createClientBuilder(context: Context)'),
+  );
+  expect(plainBuilder).not.toContain('.cache(');
+});

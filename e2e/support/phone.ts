@@ -15,9 +15,35 @@ const PHONE_TIME_ZONE = 'Pacific/Chatham';
 export type PhoneJourney = (page: Page) => Promise<void>;
 
 /**
+ * Notes every block by the page's own content policy (the app's document, not
+ * a report page in a frame): the app must run under its policy untouched.
+ */
+async function watchContentPolicy(page: Page): Promise<string[]> {
+  const blocked: string[] = [];
+  await page.exposeFunction('__noteBlockedByPolicy', (what: string) => blocked.push(what));
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const note = (window as unknown as { __noteBlockedByPolicy: (what: string) => void })
+          .__noteBlockedByPolicy;
+        note(
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'an inline part'}` +
+            ` (${event.sourceFile || 'the page'}:${event.lineNumber})`,
+        );
+      },
+      true,
+    );
+  });
+  return blocked;
+}
+
+/**
  * One Chromium for the file; `onPhone` runs a journey on a fresh phone (empty
  * profile) against a simulator back in its demo state, and keeps a screenshot
- * of the phone in e2e/artifacts when the journey fails.
+ * of the phone in e2e/artifacts when the journey fails. A journey in which the
+ * page's content policy blocked anything fails.
  */
 export function phoneJourneys(): (journey: PhoneJourney) => Promise<void> {
   let browser: Browser | undefined;
@@ -35,8 +61,12 @@ export function phoneJourneys(): (journey: PhoneJourney) => Promise<void> {
     context.setDefaultTimeout(WAIT_MS);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const blockedByPolicy = await watchContentPolicy(page);
     try {
       await journey(page);
+      if (blockedByPolicy.length > 0) {
+        throw new Error(`The page's content policy blocked:\n${blockedByPolicy.join('\n')}`);
+      }
     } catch (error) {
       await keepScreenshot(page);
       if (pageErrors.length > 0 && error instanceof Error) {

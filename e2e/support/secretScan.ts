@@ -1,7 +1,10 @@
 // Looking for secrets where they must not be: the forms in which a secret would
 // still be readable, and everything a page has stored, read the way anyone with
-// access to the browser profile could read it.
+// access to the browser profile could read it, the browser's HTTP cache included.
 import type { Page } from 'playwright-core';
+
+import { centralUrl, gatewayUrl } from './ports';
+import { type LoggedRequest, serverLog } from './serverLog';
 
 export interface Secret {
   name: string;
@@ -226,4 +229,64 @@ export async function readPageStorage(page: Page): Promise<PageStorage> {
     });
   }
   return stored;
+}
+
+/** A reply that the browser's HTTP cache handed out without asking the server. */
+export interface CachedReply {
+  address: string;
+  status: number;
+  body: string;
+}
+
+/** The address a logged request was sent to, as the page wrote it. */
+export function addressOf(request: LoggedRequest): string {
+  const base = request.server === 'central' ? centralUrl : gatewayUrl;
+  return `${base}/${request.path}${request.rawQuery === '' ? '' : `?${request.rawQuery}`}`;
+}
+
+/**
+ * The addresses the page fetched from both servers that a cache could answer
+ * (GETs), in the order first sent. Report pages are left out: a frame's page is
+ * the report server's to mark, and a fetch of the app's never matches a frame's
+ * entry, which the browser keeps apart.
+ */
+export function cacheableAddresses(requests: LoggedRequest[]): string[] {
+  const addresses = requests
+    .filter((request) => request.method === 'GET' && !request.path.startsWith('reports/'))
+    .map(addressOf);
+  return [...new Set(addresses)];
+}
+
+/**
+ * Reads each address back from the page's HTTP cache, as any script of the
+ * origin could after a sign-out: `cache: 'force-cache'` takes any kept reply,
+ * however old, without the network. Whether the network was asked is told by
+ * the simulator's request log: a read that never reached a server came from
+ * the cache. Gives the replies that did, with their bodies.
+ */
+export async function readBackHttpCache(page: Page, addresses: string[]): Promise<CachedReply[]> {
+  const cached: CachedReply[] = [];
+  for (const address of addresses) {
+    const sentBefore = (await serverLog()).filter((r) => addressOf(r) === address).length;
+    const reply = await page.evaluate(async (url) => {
+      try {
+        const response = await fetch(url, { cache: 'force-cache' });
+        return { status: response.status, body: await response.text() };
+      } catch (error) {
+        // Refused by CORS, say: then nothing was handed to the page either.
+        return { status: 0, body: String(error) };
+      }
+    }, address);
+    const sentAfter = (await serverLog()).filter((r) => addressOf(r) === address).length;
+    if (sentAfter === sentBefore) cached.push({ address, ...reply });
+  }
+  return cached;
+}
+
+/** The cached replies as texts for `leaksIn`: each address and each body. */
+export function textsOfCachedReplies(replies: CachedReply[]): StoredText[] {
+  return replies.flatMap(({ address, body }) => [
+    { where: 'HTTP cache key', text: address },
+    { where: `HTTP cache ${address}`, text: body },
+  ]);
 }

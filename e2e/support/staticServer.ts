@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { FRAME_REFUSING_HEADERS } from '../../scripts/frameHeaders';
+import { FRAME_REFUSING_HEADERS, PAGE_HEADERS } from '../../scripts/frameHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,6 +48,10 @@ export function serveStatic(
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
+    }
+    // As the README asks of a host, for the page and the worker.
+    if (file === join(base, 'index.html') || file === join(base, 'sw.js')) {
+      for (const [name, value] of Object.entries(PAGE_HEADERS)) res.setHeader(name, value);
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
