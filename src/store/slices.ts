@@ -49,8 +49,13 @@ export function ui(state: UiState | undefined, action: AppAction): UiState {
 }
 
 export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, {
-  [T.SET_TOKEN]: (p) => ({ token: orNone<string>(p) }),
-  [T.CLEAR_TOKEN]: () => ({ token: null }),
+  // Another token is another sign-in (or none): the id of the one before ends with it.
+  [T.SET_TOKEN]: (p, state) => {
+    const token = orNone<string>(p);
+    return token === state.token ? { token } : { token, signInId: null };
+  },
+  [T.SET_SIGN_IN_ID]: (p) => ({ signInId: typeof p === 'string' ? p : null }),
+  [T.CLEAR_TOKEN]: () => ({ token: null, signInId: null }),
   [T.FORGET_ENROLMENT]: () => initialDeviceInfoState,
 });
 

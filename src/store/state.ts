@@ -30,6 +30,12 @@ export interface UiState {
 
 export interface DeviceInfoState {
   token: string | null;
+  /**
+   * The sign-in this state belongs to: a random id made when a sign-in
+   * succeeds, none without one. Stored with the records, so a tab of the app
+   * can tell that the stored session is no longer the one it shows.
+   */
+  signInId: string | null;
 }
 
 export interface UserState {
@@ -126,7 +132,7 @@ export const initialClientState: ClientState = {
 
 export const initialUiState: UiState = { loading: false, error: null, errorCode: ERROR_TYPES.NONE };
 
-export const initialDeviceInfoState: DeviceInfoState = { token: null };
+export const initialDeviceInfoState: DeviceInfoState = { token: null, signInId: null };
 
 export const initialUserState: UserState = {
   clientAppuserId: {},

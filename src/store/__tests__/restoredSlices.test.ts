@@ -51,6 +51,7 @@ function signedIn(): Store {
   d(makeAction(T.LAST_UPDATED_TIME, '2026-12-23T09:15:00.000Z'));
   d(makeAction(T.SET_DEPRECATED, 'N'));
   d(makeAction(T.SET_TOKEN, 'uyKH7BEMbUgR2QuwrNPEMvUq2z2hUJnOyLu7x1YQjuw='));
+  d(makeAction(T.SET_SIGN_IN_ID, '5f0c3a9e1b7d42c8a6e0f19b3d27c4e8'));
   d(makeAction(T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, 12));
   d(makeAction(T.FETCH_CLIENT_APP_DETAILS_SUCCESS, 3));
   d(makeAction(T.REGISTER_CLIENT_DETAILS_SUCCESS, { ClientAppUserId: 7, DeviceGuid: 'g-1' }));
@@ -101,8 +102,11 @@ const ENROLMENT = [
   'client.clientGateway',
   'client.securityCode',
   'deviceInfo.token',
+  'deviceInfo.signInId',
   'user.hideSecurityCode',
 ];
+// A token and the id of its sign-in go together.
+const SIGN_IN = ['deviceInfo.token', 'deviceInfo.signInId'];
 const SUMMARY_LISTS = [
   'dashboard.siteList',
   'dashboard.todayCollectionList',
@@ -123,10 +127,11 @@ const SPOILED: [string, unknown[], string[]][] = [
   ['client.securityCode', [5, {}, [], null, true], ENROLMENT],
   ['client.deprecated', [5, null, {}, ['M']], ['client.deprecated']],
   ['client.lastClientUpdated', [5, {}, false], ['client.lastClientUpdated']],
+  ['deviceInfo.token', [5, {}, ['t'], '', 'tok 1', 'tok\n1', 'tök', 'tok\u00a0'], SIGN_IN],
   [
-    'deviceInfo.token',
-    [5, {}, ['t'], '', 'tok 1', 'tok\n1', 'tök', 'tok\u00a0'],
-    ['deviceInfo.token'],
+    'deviceInfo.signInId',
+    [5, {}, '', '5f0c3a9e', '5F0C3A9E1B7D42C8A6E0F19B3D27C4E8', `${'a'.repeat(32)} `],
+    SIGN_IN,
   ],
   ['user.clientAppUserDTO', ['x', [], null, 5], ['user.clientAppUserDTO']],
   ['user.clientAppUserLoginDTO', ['x', [{}], null], ['user.clientAppUserLoginDTO']],
@@ -227,6 +232,7 @@ describe('a stored record restored at start', () => {
     expected[name] = structuredClone(INITIAL[name]);
     if (name === 'client') {
       expected.deviceInfo.token = null;
+      expected.deviceInfo.signInId = null;
       expected.user.hideSecurityCode = false;
     }
     // The initial date is the time of the start.
