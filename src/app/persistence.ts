@@ -226,8 +226,11 @@ export interface Persistor {
   adoptStoredPreferences(): void;
   /** The phone's settings when this tab changed them since it last stored or adopted them; else null. */
   unstoredPreferences(): PersistedState['preferences'] | null;
-  /** Lets writes go on after a guard refused one, from what the store holds now. */
-  resume(): void;
+  /**
+   * The store has just taken the stored session (another tab's): takes its
+   * session slices as stored, and lets writes go on after a guard refused one.
+   */
+  followed(): void;
   /** Number of writes started, of both records, for diagnostics and benchmarks. */
   readonly writes: number;
 }
@@ -252,7 +255,7 @@ export const visitOnly: Persistor = {
   stop: () => undefined,
   adoptStoredPreferences: () => undefined,
   unstoredPreferences: () => null,
-  resume: () => undefined,
+  followed: () => undefined,
   writes: 0,
 };
 
@@ -341,7 +344,8 @@ export function startPersisting(
       const { preferences } = store.getState();
       return session.stored().preferences === preferences ? null : preferences;
     },
-    resume() {
+    followed() {
+      session.restart();
       session.resume();
       root.resume();
     },
@@ -381,6 +385,7 @@ function recordWriter<S>(spec: WriterSpec<S>) {
   let off = false;
   // A guard refused the last write: none until `resume`.
   let held = false;
+  let resumes = 0;
   let failures = 0;
   let writes = 0;
   let lastStart = -Infinity;
@@ -459,11 +464,15 @@ function recordWriter<S>(spec: WriterSpec<S>) {
       timer = null;
       return;
     }
+    const resumesBefore = resumes;
     inFlight = write().then((outcome) => {
       inFlight = null;
-      if (outcome === 'refused') {
+      // A refusal holds the writes, unless the store followed the stored session meanwhile.
+      if (outcome === 'refused' && resumes === resumesBefore) {
         held = true;
         settle();
+      } else if (outcome === 'refused') {
+        schedule();
       } else if (outcome === 'landed') {
         failures = 0;
         settle();
@@ -498,6 +507,7 @@ function recordWriter<S>(spec: WriterSpec<S>) {
     },
     resume() {
       held = false;
+      resumes += 1;
       notice();
     },
     /** Changes what is taken as stored, for parts that another tab stored. */

@@ -128,7 +128,7 @@ export function sharedSession({
     store.dispatch({ type: FOLLOW_STORED_SESSION, payload: stored.state ?? {} });
     base = stored.mark;
     following = false;
-    persistor?.resume();
+    persistor?.followed();
     NavigationService.resetTo(Routes.RegestrationScreen);
   };
 
@@ -159,6 +159,9 @@ export function sharedSession({
           await carryPreferences(stored).catch(() => undefined);
           void follow(stored);
           return false;
+        } else if (key !== SESSION_KEY && !sameSessionMark(written, stored.mark)) {
+          // Root goes with the session record: never the slices of another session.
+          throw new Error('root waits for the session record');
         }
         await put();
         if (key === SESSION_KEY) {

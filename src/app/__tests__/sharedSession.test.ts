@@ -146,6 +146,22 @@ describe('a tab whose session another tab replaced', () => {
     },
   );
 
+  it('writes again once it has followed: its own next sign-in lands in both records', async () => {
+    const [first, second] = await twoTabsSignedIn({ hears: false });
+    signOut(first.store);
+    await first.persistor.flush();
+    second.store.dispatch(setAmountsHidden(true));
+    await second.persistor.flush();
+    await waitUntil(() => resetTo.mock.calls.length > 0, 2000, 'the tab to follow');
+
+    signIn(second.store, 'token-2', SIGN_IN_2, 'Pier of manager 2');
+    await second.persistor.flush();
+
+    const mark = { token: 'token-2', signInId: SIGN_IN_2 };
+    expect((await stored(SESSION_KEY)).deviceInfo).toEqual(mark);
+    expect((await stored(PERSIST_KEY)).deviceInfo).toEqual(mark);
+  });
+
   it("keeps the phone's setting it changed, in the session it follows", async () => {
     const [first, second] = await twoTabsSignedIn({ hears: false });
     signOut(first.store);
