@@ -35,7 +35,7 @@ const [first, second] = DEMO_USERS;
 const SECOND_SIZE = { venues: 2, posPerVenue: 1 };
 const TOKEN_CHECK_PATH = 'api/ClientApp/ClientApps';
 const SIGN_IN_ELSEWHERE =
-  'The app is signing in in another tab or window. Wait for it to finish, then try again.';
+  'Another tab or window of the app is signing in. Wait for it to finish, then try again.';
 
 /** Another tab of the same profile, opened on the app. */
 async function openSecondTab(page: Page, { hears = true } = {}): Promise<Page> {

@@ -292,6 +292,7 @@ export function startPersisting(
   const session = recordWriter<SessionState>({
     ...settings,
     key: SESSION_KEY,
+    sealsWhileLocking: true,
     unread: unread.has(SESSION_KEY),
     take: () => sessionPart(store.getState()),
     same: sameSession,
@@ -366,6 +367,8 @@ interface WriterSpec<S> {
   same(a: S, b: S): boolean;
   text(value: S): string;
   guard?: WriteGuard;
+  /** A small record, encrypted while the guard takes its lock rather than before. */
+  sealsWhileLocking?: boolean;
   /** Which session the state written belongs to. */
   markOf(value: S): SessionMark;
   /** After each write ended, landed or not. */
@@ -430,10 +433,15 @@ function recordWriter<S>(spec: WriterSpec<S>) {
       await storage.setItem(key, text);
       return true;
     }
-    const putNow = storage.prepareItem
-      ? await storage.prepareItem(key, text)
-      : () => storage.setItem(key, text);
-    return guard.write(key, spec.markOf(snapshot), putNow);
+    const sealing = storage.prepareItem?.(key, text);
+    const plainPut = () => storage.setItem(key, text);
+    if (spec.sealsWhileLocking && sealing) {
+      // Small: sealed while the lock is asked for and the stored session read.
+      sealing.catch(() => undefined);
+      return guard.write(key, spec.markOf(snapshot), async () => (await sealing)());
+    }
+    // Large: sealed first, so that the lock is held only for the quick put.
+    return guard.write(key, spec.markOf(snapshot), sealing ? await sealing : plainPut);
   };
 
   const write = async (): Promise<'landed' | 'failed' | 'refused'> => {

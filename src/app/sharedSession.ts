@@ -1,5 +1,6 @@
 import { isRecord } from '../models/json';
 import { newSignInId } from '../models/signInId';
+import { signInChainRunning } from '../operations/signInChain';
 import type { AppTabs } from '../platform/types';
 import { logger } from '../services/logger';
 import {
@@ -159,8 +160,8 @@ export function sharedSession({
           await carryPreferences(stored).catch(() => undefined);
           void follow(stored);
           return false;
-        } else if (key !== SESSION_KEY && !sameSessionMark(written, stored.mark)) {
-          // Root goes with the session record: never the slices of another session.
+        } else if (key !== SESSION_KEY && written.signInId !== stored.mark.signInId) {
+          // Root goes with the session record: never the slices of another sign-in.
           throw new Error('root waits for the session record');
         }
         await put();
@@ -234,7 +235,8 @@ export function sharedSession({
       unlisten = channel.listen((message) => {
         const kind = tabMessageKind(message);
         if (kind === 'session-stored') void check();
-        else if (kind === 'sign-in-started') watchSignInElsewhere();
+        // The chain's own tab hears its message too (another channel object of the same name).
+        else if (kind === 'sign-in-started' && !signInChainRunning()) watchSignInElsewhere();
       });
     },
     stop,

@@ -277,6 +277,24 @@ describe('writes of the tab that changes the session', () => {
     expect((await stored(PERSIST_KEY)).deviceInfo.signInId).toBe(SIGN_IN_2);
   });
 
+  it('write root after a start from root alone, as an older build left it', async () => {
+    const older = await openTab();
+    signIn(older.store, 'token-1', SIGN_IN_1, 'Pier');
+    signOut(older.store);
+    await older.persistor.flush();
+    older.stop();
+    await protectedStorage.removeItem(SESSION_KEY);
+
+    const tab = await openTab();
+    tab.store.dispatch(
+      makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, { SiteId: 9999, SiteName: 'later' }),
+    );
+    await tab.persistor.flush();
+    expect((await stored(PERSIST_KEY)).dashboard.totalCollection).toMatchObject({
+      SiteName: 'later',
+    });
+  });
+
   it('give a session stored without a sign-in id one at the first start, and write it', async () => {
     await protectedStorage.setItem(
       SESSION_KEY,
