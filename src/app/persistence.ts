@@ -1,4 +1,6 @@
 import { protectedStorage } from '../platform/protectedStorage';
+import { isRecord } from '../models/json';
+import { isSignInId } from '../models/signInId';
 import { logger } from '../services/logger';
 import { RESTORE_PERSISTED } from '../store/actionTypes';
 import { type DashboardState, type PersistedState, type RootState } from '../store/state';
@@ -59,6 +61,35 @@ export interface Restored {
    * before it settles.
    */
   summary?: Promise<boolean>;
+  /** What the stored session record was at start; undefined when it could not be read. */
+  storedSession?: SessionMark;
+}
+
+/**
+ * Which session a stored session record holds: the sign-in by its id and the
+ * enrolment by its code (compared in memory only). A record that is absent or
+ * spoiled holds neither.
+ */
+export interface SessionMark {
+  signInId: string | null;
+  enrolment: string | null;
+}
+
+export function sameSessionMark(a: SessionMark, b: SessionMark): boolean {
+  return a.signInId === b.signInId && a.enrolment === b.enrolment;
+}
+
+export function sessionMarkOf(read: RecordRead): SessionMark {
+  const client = read.kind === 'found' ? read.state.client : undefined;
+  const code = isRecord(client) ? client.securityCode : undefined;
+  return { signInId: signInIdOf(read), enrolment: typeof code === 'string' ? code : null };
+}
+
+/** The mark of the session slices a tab holds. */
+export function sessionMarkOfState(
+  state: Pick<PersistedState, 'client' | 'deviceInfo'>,
+): SessionMark {
+  return { signInId: state.deviceInfo.signInId, enrolment: state.client.securityCode };
 }
 
 function sessionPart(state: PersistedState | RootState): SessionState {
@@ -101,9 +132,13 @@ export async function restorePersistedState(
     readRecord(storage, SESSION_KEY, storedState),
   ]);
   const unread = [root, session].filter((r) => r.kind === 'unavailable').map((r) => r.key);
-  const state = restoredState(root, session);
+  const storedSession = session.kind === 'unavailable' ? undefined : sessionMarkOf(session);
+  const figuresFit = root.kind === 'found' && sameSignInRecords(root, session);
+  const state = restoredState(root, session, figuresFit);
   if (state !== null) store.dispatch({ type: RESTORE_PERSISTED, payload: state });
-  if (root.kind !== 'found' || !hasSummaryAfter(root.state)) return { unread };
+  if (root.kind !== 'found' || !figuresFit || !hasSummaryAfter(root.state)) {
+    return { unread, storedSession };
+  }
   const held = store.getState().dashboard;
   const summary = afterFirstScreen().then(() => {
     const part = storedSummary(root.state);
@@ -113,7 +148,24 @@ export async function restorePersistedState(
     if (restored) store.dispatch({ type: RESTORE_PERSISTED, payload: { dashboard: part } });
     return restored;
   });
-  return { unread, summary };
+  return { unread, summary, storedSession };
+}
+
+/** The sign-in id a record read holds: none for one not found, or without a usable id. */
+export function signInIdOf(read: RecordRead): string | null {
+  if (read.kind !== 'found') return null;
+  const deviceInfo = read.state.deviceInfo;
+  return isRecord(deviceInfo) && isSignInId(deviceInfo.signInId) ? deviceInfo.signInId : null;
+}
+
+/**
+ * Whether root's figures belong to the sign-in of the session record. The
+ * session is written first: a page closed between a sign-out (or another
+ * manager's sign-in) and the write of root leaves root with the figures of the
+ * sign-in before, which no later start may show.
+ */
+function sameSignInRecords(root: RecordRead, session: RecordRead): boolean {
+  return session.kind !== 'found' || signInIdOf(root) === signInIdOf(session);
 }
 
 function sameSummary(a: DashboardState, b: DashboardState): boolean {
@@ -145,8 +197,12 @@ function afterFirstScreen(): Promise<void> {
   });
 }
 
-function restoredState(root: RecordRead, session: RecordRead): object | null {
-  const base = root.kind === 'found' ? root.state : null;
+function restoredState(root: RecordRead, session: RecordRead, figuresFit: boolean): object | null {
+  let base = root.kind === 'found' ? root.state : null;
+  if (base && !figuresFit) {
+    const { dashboard: _figuresOfAnother, ...rest } = base;
+    base = rest;
+  }
   // A spoiled session record is newer than what "root" holds of the session:
   // the session starts clean rather than from an older sign-in.
   if (session.kind === 'spoiled') {
@@ -163,8 +219,31 @@ export interface Persistor {
   /** Resolves once the session slices as they are now have been written. */
   flushSession(): Promise<void>;
   stop(): void;
+  /**
+   * Takes the phone's settings the store holds now as stored: they were just
+   * taken from the stored record, which another tab wrote.
+   */
+  adoptStoredPreferences(): void;
+  /** The phone's settings when this tab changed them since it last stored or adopted them; else null. */
+  unstoredPreferences(): PersistedState['preferences'] | null;
+  /**
+   * The store has just taken the stored session (another tab's): takes its
+   * session slices as stored, and lets writes go on after a guard refused one.
+   */
+  followed(): void;
   /** Number of writes started, of both records, for diagnostics and benchmarks. */
   readonly writes: number;
+}
+
+/**
+ * Where several tabs of the app share the storage: each write of a record runs
+ * through `write`, which stores it (`put`) only while the stored session is
+ * still the one this tab's state belongs to. It resolves false, having stored
+ * nothing, when another tab's session is stored; writes then wait for
+ * `resume`. It rejects when it could not tell (a failure that may pass).
+ */
+export interface WriteGuard {
+  write(key: string, written: SessionMark, put: () => Promise<void>): Promise<boolean>;
 }
 
 export type { RecordStorage };
@@ -174,6 +253,9 @@ export const visitOnly: Persistor = {
   flush: () => Promise.resolve(),
   flushSession: () => Promise.resolve(),
   stop: () => undefined,
+  adoptStoredPreferences: () => undefined,
+  unstoredPreferences: () => null,
+  followed: () => undefined,
   writes: 0,
 };
 
@@ -183,6 +265,8 @@ export interface PersistOptions {
   /** What the restore found; records it could not read are read again before they are written. */
   restored?: Restored;
   retryDelaysMs?: readonly number[];
+  /** Set where other tabs share the storage. */
+  guard?: WriteGuard;
 }
 
 /**
@@ -202,10 +286,13 @@ export function startPersisting(
     storage,
     minIntervalMs: options.minIntervalMs ?? MIN_WRITE_INTERVAL_MS,
     retryDelaysMs: options.retryDelaysMs ?? RETRY_DELAYS_MS,
+    guard: options.guard,
+    markOf: (state: SessionState) => sessionMarkOfState(state),
   };
   const session = recordWriter<SessionState>({
     ...settings,
     key: SESSION_KEY,
+    sealsWhileLocking: true,
     unread: unread.has(SESSION_KEY),
     take: () => sessionPart(store.getState()),
     same: sameSession,
@@ -249,6 +336,20 @@ export function startPersisting(
       session.stop();
       root.stop();
     },
+    adoptStoredPreferences() {
+      const { preferences } = store.getState();
+      session.adopt((stored) => ({ ...stored, preferences }));
+      root.adopt((stored) => ({ ...stored, preferences }));
+    },
+    unstoredPreferences() {
+      const { preferences } = store.getState();
+      return session.stored().preferences === preferences ? null : preferences;
+    },
+    followed() {
+      session.restart();
+      session.resume();
+      root.resume();
+    },
     get writes() {
       return session.writes + root.writes;
     },
@@ -265,6 +366,11 @@ interface WriterSpec<S> {
   take(): S;
   same(a: S, b: S): boolean;
   text(value: S): string;
+  guard?: WriteGuard;
+  /** A small record, encrypted while the guard takes its lock rather than before. */
+  sealsWhileLocking?: boolean;
+  /** Which session the state written belongs to. */
+  markOf(value: S): SessionMark;
   /** After each write ended, landed or not. */
   onSettled?(): void;
   /** True while this record's write should wait; `notice` is called when it may go on. */
@@ -280,6 +386,9 @@ function recordWriter<S>(spec: WriterSpec<S>) {
   let storedVersion = 0;
   let unread = spec.unread;
   let off = false;
+  // A guard refused the last write: none until `resume`.
+  let held = false;
+  let resumes = 0;
   let failures = 0;
   let writes = 0;
   let lastStart = -Infinity;
@@ -289,7 +398,7 @@ function recordWriter<S>(spec: WriterSpec<S>) {
 
   const settle = () => {
     for (let i = waiters.length - 1; i >= 0; i--) {
-      if (off || waiters[i].version <= storedVersion) waiters.splice(i, 1)[0].resolve();
+      if (off || held || waiters[i].version <= storedVersion) waiters.splice(i, 1)[0].resolve();
     }
   };
 
@@ -316,37 +425,63 @@ function recordWriter<S>(spec: WriterSpec<S>) {
     return true;
   };
 
-  const write = async (): Promise<boolean> => {
+  /** Stores the text: under the guard where there is one, the encryption before it. */
+  const put = async (snapshot: S): Promise<boolean> => {
+    const text = spec.text(snapshot);
+    const { guard } = spec;
+    if (!guard) {
+      await storage.setItem(key, text);
+      return true;
+    }
+    const sealing = storage.prepareItem?.(key, text);
+    const plainPut = () => storage.setItem(key, text);
+    if (spec.sealsWhileLocking && sealing) {
+      // Small: sealed while the lock is asked for and the stored session read.
+      sealing.catch(() => undefined);
+      return guard.write(key, spec.markOf(snapshot), async () => (await sealing)());
+    }
+    // Large: sealed first, so that the lock is held only for the quick put.
+    return guard.write(key, spec.markOf(snapshot), sealing ? await sealing : plainPut);
+  };
+
+  const write = async (): Promise<'landed' | 'failed' | 'refused'> => {
     timer = null;
     const snapshot = latest;
     const snapshotVersion = version;
     if (spec.same(snapshot, stored)) {
       storedVersion = snapshotVersion;
-      return true;
+      return 'landed';
     }
     try {
       // Without a read to wait for, the write starts in this very turn.
-      if (unread && !(await mayOverwrite())) return false;
-      if (off) return true;
+      if (unread && !(await mayOverwrite())) return 'failed';
+      if (off) return 'landed';
       writes += 1;
       lastStart = performance.now();
-      await storage.setItem(key, spec.text(snapshot));
+      if (!(await put(snapshot))) return 'refused';
     } catch {
-      return false;
+      return 'failed';
     }
     stored = snapshot;
     storedVersion = Math.max(storedVersion, snapshotVersion);
-    return true;
+    return 'landed';
   };
 
   const run = () => {
-    if (spec.waitsFor?.()) {
+    if (spec.waitsFor?.() || held) {
       timer = null;
       return;
     }
-    inFlight = write().then((landed) => {
+    const resumesBefore = resumes;
+    inFlight = write().then((outcome) => {
       inFlight = null;
-      if (landed) {
+      // A refusal holds the writes, unless the store followed the stored session meanwhile.
+      if (outcome === 'refused' && resumes === resumesBefore) {
+        held = true;
+        settle();
+      } else if (outcome === 'refused') {
+        schedule();
+      } else if (outcome === 'landed') {
         failures = 0;
         settle();
         if (version > storedVersion) schedule();
@@ -360,7 +495,7 @@ function recordWriter<S>(spec: WriterSpec<S>) {
   };
 
   const schedule = () => {
-    if (off || timer !== null || inFlight !== null) return;
+    if (off || held || timer !== null || inFlight !== null) return;
     // Someone waits for this write (a flush): no holding back.
     const wait = waiters.length > 0 ? 0 : spec.minIntervalMs - (performance.now() - lastStart);
     timer = setTimeout(run, Math.min(spec.minIntervalMs, Math.max(0, wait)));
@@ -378,6 +513,15 @@ function recordWriter<S>(spec: WriterSpec<S>) {
     restart() {
       stored = spec.take();
     },
+    resume() {
+      held = false;
+      resumes += 1;
+      notice();
+    },
+    /** Changes what is taken as stored, for parts that another tab stored. */
+    adopt(change: (value: S) => S) {
+      stored = change(stored);
+    },
     stored: () => stored,
     /** A write is under way or due (not one waiting out a back-off after failures). */
     writing: () => inFlight !== null || (timer !== null && failures === 0),
@@ -387,7 +531,7 @@ function recordWriter<S>(spec: WriterSpec<S>) {
     /** Starts what waits (also a retry that waits out its back-off) and resolves once it landed. */
     flush(): Promise<void> {
       notice();
-      if (off || version <= storedVersion) return Promise.resolve();
+      if (off || held || version <= storedVersion) return Promise.resolve();
       const landed = new Promise<void>((resolve) => waiters.push({ version, resolve }));
       if (timer !== null) {
         clearTimeout(timer);

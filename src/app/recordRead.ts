@@ -4,7 +4,7 @@ import { logger } from '../services/logger';
 
 /** A storage without readItem reads through getItem: null is nothing stored, a rejection may pass. */
 export type RecordStorage = Pick<ProtectedStorage, 'getItem' | 'setItem'> &
-  Partial<Pick<ProtectedStorage, 'readItem'>>;
+  Partial<Pick<ProtectedStorage, 'readItem' | 'prepareItem'>>;
 
 /** What a stored record held, after reading and decoding it. */
 export type RecordRead = { key: string } & (

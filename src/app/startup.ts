@@ -1,9 +1,12 @@
+import { appTabs } from '../platform/appTabs';
 import { onLeaving } from '../platform/pageLifecycle';
+import { protectedStorage } from '../platform/protectedStorage';
 import { storageAvailability } from '../platform/storageSupport';
 import { logger } from '../services/logger';
 import { store } from '../store/store';
 import { restorePersistedState, startPersisting, visitOnly, type Persistor } from './persistence';
 import { keepSessionWith } from './sessionStored';
+import { sharedSession } from './sharedSession';
 
 let restoring: Promise<Persistor> | null = null;
 let restored = false;
@@ -26,7 +29,17 @@ export function startRestoring(): Promise<Persistor> {
         return visitOnly;
       }
       return restorePersistedState(store).then((restored) => {
-        const persistor = startPersisting(store, undefined, { restored });
+        // Tabs of a browser share the storage: their writes keep to one session.
+        const shared = appTabs.shared
+          ? sharedSession({
+              store,
+              storage: protectedStorage,
+              tabs: appTabs,
+              storedSession: restored.storedSession,
+            })
+          : null;
+        const persistor = startPersisting(store, undefined, { restored, guard: shared?.guard });
+        shared?.start(persistor);
         keepSessionWith(persistor);
         // Leaving may be the last chance to write: start at once, don't wait.
         onLeaving(() => void persistor.flush());

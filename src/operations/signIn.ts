@@ -2,6 +2,7 @@ import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
 import { isRecord, type JsonRecord } from '../models/json';
+import { newSignInId } from '../models/signInId';
 import { deviceType } from '../platform/deviceType';
 import {
   CLIENT_APPS,
@@ -228,6 +229,7 @@ export const loginUser =
         const record = clientAppUserRecord(data, 'device login');
         if (attempt) dispatch(makeAction(ActionTypes.SET_TOKEN, attempt.token));
         dispatch(makeAction(ActionTypes.LOGIN_CLIENT_DETAILS_SUCCESS, record));
+        dispatch(makeAction(ActionTypes.SET_SIGN_IN_ID, newSignInId()));
         dispatch(makeAction(ActionTypes.SET_GUID, field(data, 'DeviceGuid')));
         dispatch(makeAction(ActionTypes.HIDE_SECURITY_CODE, true));
         rememberSignIn(loginId, password);

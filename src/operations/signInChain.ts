@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { SESSION_CHANNEL, SIGN_IN_LOCK, tabMessage } from '../app/tabMessages';
+import { appTabs } from '../platform/appTabs';
+import type { AppTabs } from '../platform/types';
 import type { Operation } from '../store/store';
 
 /**
@@ -31,21 +34,71 @@ export function signInChainRunning(): boolean {
   return held > 0;
 }
 
+/** Resolves once no chain runs in this tab. */
+function chainEnded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (held === 0) return resolve();
+    const listener = () => {
+      if (held > 0) return;
+      listeners.delete(listener);
+      resolve();
+    };
+    listeners.add(listener);
+  });
+}
+
+export interface ChainStartOptions {
+  /** The lock the chain holds for all tabs of the app. */
+  tabs?: Pick<AppTabs, 'withLockIfFree' | 'openChannel'>;
+  /** Runs instead of `start` when another tab's chain holds the lock. */
+  refused?: () => void;
+}
+
 /**
  * Starts a chain with `start` unless one runs. Returns false, having done
- * nothing, when one runs.
+ * nothing, when one runs in this tab. The chain holds a lock for all tabs of
+ * the app until it ends: tabs share the enrolment and the device's
+ * registration, and a second chain would register the device a second time.
+ * When another tab holds it, `start` never runs and `refused` does.
  */
-export function startSignInChain(start: () => Promise<unknown>): boolean {
+export function startSignInChain(
+  start: () => Promise<unknown>,
+  { tabs = appTabs, refused }: ChainStartOptions = {},
+): boolean {
   if (held > 0) return false;
   // Held before `start` runs, so nothing it does can start a second chain.
   setHeld(held + 1);
   const release = () => setHeld(held - 1);
-  try {
-    start().then(release, release);
-  } catch (error) {
+  // A start that throws in the press's own turn throws to the press.
+  let inPress = true;
+  const thrown: unknown[] = [];
+  const run = () => {
+    let started: Promise<unknown>;
+    try {
+      started = start();
+    } catch (error) {
+      release();
+      if (inPress) thrown.push(error);
+      else
+        queueMicrotask(() => {
+          throw error;
+        });
+      return Promise.resolve();
+    }
+    started.then(release, release);
+    // The other tabs show that a sign-in runs until the lock is free again.
+    const channel = tabs.openChannel(SESSION_CHANNEL);
+    channel.post(tabMessage('sign-in-started'));
+    channel.close();
+    return chainEnded();
+  };
+  void tabs.withLockIfFree(SIGN_IN_LOCK, run).then((ran) => {
+    if (ran) return;
     release();
-    throw error;
-  }
+    refused?.();
+  });
+  inPress = false;
+  if (thrown.length > 0) throw thrown[0];
   return true;
 }
 

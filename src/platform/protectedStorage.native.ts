@@ -124,6 +124,23 @@ async function unseal(name: string, envelope: Uint8Array): Promise<string> {
 
 const serial = serialQueue();
 
+/**
+ * A move cut short left the newest value in the temp file: put it in place
+ * before the temp file is reused, so a failure now still leaves it readable.
+ */
+async function settleCutMove(name: string): Promise<void> {
+  const stale = filesOf(name);
+  if (!stale.current.exists && stale.temp.exists) await stale.temp.move(stale.current);
+}
+
+async function putEnvelope(name: string, envelope: Uint8Array): Promise<void> {
+  const directory = vaultDirectory();
+  if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+  const { current, temp } = filesOf(name);
+  temp.write(envelope);
+  await temp.move(current, { overwrite: true });
+}
+
 export const protectedStorage: ProtectedStorage = {
   readItem(name) {
     return serial(name, () => {
@@ -142,17 +159,19 @@ export const protectedStorage: ProtectedStorage = {
 
   setItem(name, value) {
     return serial(name, async () => {
-      const stale = filesOf(name);
-      // A move cut short left the newest value in the temp file: put it in place
-      // before the temp file is reused, so a failure now still leaves it readable.
-      if (!stale.current.exists && stale.temp.exists) await stale.temp.move(stale.current);
-      const envelope = await seal(name, value);
-      const directory = vaultDirectory();
-      if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
-      const { current, temp } = filesOf(name);
-      temp.write(envelope);
-      await temp.move(current, { overwrite: true });
+      await settleCutMove(name);
+      await putEnvelope(name, await seal(name, value));
     });
+  },
+
+  async prepareItem(name, value) {
+    filesOf(name);
+    const envelope = await seal(name, value);
+    return () =>
+      serial(name, async () => {
+        await settleCutMove(name);
+        await putEnvelope(name, envelope);
+      });
   },
 
   removeItem(name) {

@@ -199,6 +199,14 @@ function commitNow(tx: IDBTransaction): void {
   tx.commit?.();
 }
 
+async function putEnvelope(name: string, envelope: Envelope): Promise<void> {
+  const db = await database.get();
+  const tx = db.transaction(ENVELOPE_STORE, 'readwrite');
+  tx.objectStore(ENVELOPE_STORE).put(envelope, name);
+  commitNow(tx);
+  await completion(tx);
+}
+
 export const protectedStorage: ProtectedStorage = {
   readItem(name) {
     return serial(name, () => sortedRead(name, () => readValue(name)));
@@ -209,14 +217,12 @@ export const protectedStorage: ProtectedStorage = {
   },
 
   setItem(name, value) {
-    return serial(name, async () => {
-      const envelope = await seal(name, value);
-      const db = await database.get();
-      const tx = db.transaction(ENVELOPE_STORE, 'readwrite');
-      tx.objectStore(ENVELOPE_STORE).put(envelope, name);
-      commitNow(tx);
-      await completion(tx);
-    });
+    return serial(name, async () => putEnvelope(name, await seal(name, value)));
+  },
+
+  async prepareItem(name, value) {
+    const envelope = await seal(name, value);
+    return () => serial(name, () => putEnvelope(name, envelope));
   },
 
   removeItem(name) {

@@ -88,10 +88,7 @@ export default function HomeScreen() {
     details.current = { today: showTodayReport, week: showWeekReport };
   });
 
-  const loadSummary = useCallback(
-    () => dispatch(loadSalesSummary()),
-    [dispatch],
-  );
+  const loadSummary = useCallback(() => dispatch(loadSalesSummary()), [dispatch]);
   // The quiet refreshes take the foreground's way: no loading bar, the freshness line tells.
   const summaryPull = useSummaryPull(loadSummary);
   useAutoRefresh({ refresh: loadSummary, minutes: config.REFRESH_MINUTES, onView: showHome });

@@ -16,6 +16,7 @@ import FormShell from '../platform/FormShell';
 import {
   PASSWORD,
   SET_AUTH,
+  SIGN_IN_ELSEWHERE_MESSAGE,
   SET_ON_CHECK,
   UNKNOWN_ERROR_MESSAGE,
   USER_ID,
@@ -126,14 +127,17 @@ export default function RegestrationScreen() {
     }
     if (isChecked && !keepsNothing) void new KeyValueStore().setItem(SET_ON_CHECK, true);
     void loadHome().catch(() => undefined);
-    startSignInChain(() =>
-      withSignInSteps(
-        (steps) =>
-          withCode && objectIsEmpty(client.clientGateway)
-            ? dispatch(steps.getClientDetail(sent.loginId, sent.password, sent.verificationCode))
-            : dispatch(steps.authenticateUser(sent.loginId, sent.password)),
-        () => showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, clearError),
-      ),
+    startSignInChain(
+      () =>
+        withSignInSteps(
+          (steps) =>
+            withCode && objectIsEmpty(client.clientGateway)
+              ? dispatch(steps.getClientDetail(sent.loginId, sent.password, sent.verificationCode))
+              : dispatch(steps.authenticateUser(sent.loginId, sent.password)),
+          () => showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, clearError),
+        ),
+      // Another tab's chain holds the lock: this press starts nothing.
+      { refused: () => showAlertWithOk(SIGN_IN_ELSEWHERE_MESSAGE, clearError) },
     );
   };
   const onRegisterButtonPress = () => press(true);

@@ -32,6 +32,8 @@ export const loginmsg = 'Please enter loginId';
 export const passwordmsg = 'Please enter Password';
 export const verifymsg = ' Please enter verificationCode ';
 export const SESSION_EXPIRE_MESSAGE = 'Session expired please restart';
+export const SIGN_IN_ELSEWHERE_MESSAGE =
+  'Another tab or window of the app is signing in. Wait for it to finish, then try again.';
 export const DASHBOARD_NOTFOUND_ERROR = 'Dashboard details not found';
 export const UNKNOWN_ERROR_MESSAGE =
   'Oops! Something went wrong! The application has encountered an unknown error\n' +

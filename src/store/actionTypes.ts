@@ -45,6 +45,8 @@ export const ActionTypes = {
 
   // Token, errors, sign-out and restart
   SET_TOKEN: 'SET_TOKEN',
+  // The id of the sign-in that has just succeeded; a change of token ends it.
+  SET_SIGN_IN_ID: 'SET_SIGN_IN_ID',
   CLEAR_TOKEN: 'CLEAR_TOKEN',
   SET_ERROR_CODE: 'SET_ERROR_CODE',
   RESET_UI: 'RESET_UI',
@@ -98,6 +100,8 @@ export const ActionTypes = {
   // No phase in these names, so loading and errors stay as they are.
   SHOW_LAST_FIGURES: 'SHOW_LAST_FIGURES',
   LAST_FIGURES_ENDED: 'LAST_FIGURES_ENDED',
+  // Another tab of the app runs a sign-in chain (true) or has ended it (false).
+  SIGN_IN_ELSEWHERE: 'SIGN_IN_ELSEWHERE',
   // "Use another verification code": the enrolment, sign-in and figures go.
   FORGET_ENROLMENT: 'FORGET_ENROLMENT',
 
@@ -111,6 +115,11 @@ export type ActionType = (typeof ActionTypes)[ActionName];
 
 /** Internal: replaces the persisted slices with what storage held at start. */
 export const RESTORE_PERSISTED = '@@app/RESTORE_PERSISTED';
+/**
+ * Internal: another tab of the app changed the stored session to one without a
+ * sign-in: its stored slices over the initial ones, and no figures.
+ */
+export const FOLLOW_STORED_SESSION = '@@app/FOLLOW_STORED_SESSION';
 
 export interface AppAction<T extends string = string, P = unknown> {
   type: T;

@@ -10,17 +10,21 @@ export interface ConnectionState {
   showingLastFigures: boolean;
   /** The code the HTTP layer recorded last, to tell a summary without a reply. */
   lastErrorCode: number;
+  /** Another tab of the app runs a sign-in chain: this one starts none meanwhile. */
+  signInElsewhere: boolean;
 }
 
 export const initialConnectionState: ConnectionState = {
   showingLastFigures: false,
   lastErrorCode: NO_REPLY_CODE,
+  signInElsewhere: false,
 };
 
 const ended = () => ({ showingLastFigures: false });
 
 export const connection = sliceReducer<ConnectionState>(initialConnectionState, {
   [T.SHOW_LAST_FIGURES]: () => ({ showingLastFigures: true }),
+  [T.SIGN_IN_ELSEWHERE]: (p) => ({ signInElsewhere: p === true }),
   [T.LAST_FIGURES_ENDED]: ended,
   // A restart or a sign-out leaves Home; the next Home is a normal one.
   [T.RESET_UI]: ended,

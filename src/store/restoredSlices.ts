@@ -3,6 +3,7 @@ import { toDashboardDTO } from '../models/DashboardDTO';
 import { amountsHiddenOf } from '../models/insight/hiddenAmounts';
 import { venueOrderOf } from '../models/insight/venueOrder';
 import { isRecord } from '../models/json';
+import { isSignInId } from '../models/signInId';
 import { arePeriodListsOf, type SiteCollectionDTO } from '../models/salesSummary';
 import { objectIsEmpty } from '../services/valueTests';
 import { type RestoreRules, restoreRules } from './restoreRules';
@@ -98,6 +99,7 @@ const clientTakes = (rules: RestoreRules): Takes<ClientState> => ({
 const deviceInfoTakes = (rules: RestoreRules): Takes<DeviceInfoState> => ({
   token: noneOr(rules.isSignInToken),
   pendingSignOut: noneOr((value) => SIGN_OUT_KINDS.includes(value as SignOutKind)),
+  signInId: noneOr(isSignInId),
 });
 
 const userTakes = (rules: RestoreRules): Takes<UserState> => ({
@@ -196,7 +198,10 @@ export function restoredSlices(
   const slice = <K extends keyof PersistedState>(name: K, takes: Takes<PersistedState[K]>) =>
     restoredSlice(current[name], hasOwn(stored, name) ? stored[name] : undefined, takes);
   const client = slice('client', clientTakes(rules)).slice;
-  const deviceInfo = slice('deviceInfo', deviceInfoTakes(rules)).slice;
+  // The token and the id of its sign-in are kept or dropped together.
+  const restoredDeviceInfo = slice('deviceInfo', deviceInfoTakes(rules));
+  const deviceInfo =
+    restoredDeviceInfo.dropped.size > 0 ? current.deviceInfo : restoredDeviceInfo.slice;
   const user = slice('user', userTakes(rules)).slice;
   const summaryChecked = madeFromCheckedSites(hasOwn(stored, 'dashboard') && stored.dashboard);
   const restoredDashboard = slice('dashboard', dashboardTakes(rules, summaryChecked));

@@ -1,12 +1,20 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
-import { type AppAction, RESTORE_PERSISTED } from './actionTypes';
+import { type AppAction, FOLLOW_STORED_SESSION, RESTORE_PERSISTED } from './actionTypes';
 import { restoredSlices } from './restoredSlices';
 import { connection } from './connectionSlice';
 import { preferences } from './preferencesSlice';
 import { signIn } from './signInSlice';
 import { client, dashboard, deviceInfo, freshness, ui, user } from './slices';
-import type { RootState } from './state';
+import {
+  initialClientState,
+  initialDeviceInfoState,
+  initialFreshnessState,
+  initialUiState,
+  initialUserState,
+  makeInitialDashboardState,
+  type RootState,
+} from './state';
 
 // Slice order matters: rules run client, ui, deviceInfo, user, dashboard.
 const slices = combineReducers({
@@ -33,6 +41,23 @@ export function rootReducer(state: RootState | undefined, action: AppAction): Ro
     } = state;
     const restored = restoredSlices(persisted, action.payload);
     return restored === persisted ? state : { ...state, ...restored };
+  }
+  if (action.type === FOLLOW_STORED_SESSION && state) {
+    // Over the initial slices, not this tab's: nothing of its own session stays.
+    const fresh = {
+      client: initialClientState,
+      deviceInfo: initialDeviceInfoState,
+      user: initialUserState,
+      dashboard: makeInitialDashboardState(),
+      preferences: state.preferences,
+    };
+    return {
+      ...state,
+      ...restoredSlices(fresh, action.payload),
+      ui: initialUiState,
+      freshness: initialFreshnessState,
+      connection: { ...state.connection, showingLastFigures: false },
+    };
   }
   return slices(state, action);
 }

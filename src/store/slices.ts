@@ -50,11 +50,18 @@ export function ui(state: UiState | undefined, action: AppAction): UiState {
 }
 
 export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, {
-  // A new sign-in: a sign-out still marked was the earlier one's.
-  [T.SET_TOKEN]: (p) => ({ token: orNone<string>(p), pendingSignOut: null }),
-  [T.CLEAR_TOKEN]: () => ({ token: null }),
+  // Another token is another sign-in (or none): the id of the one before ends with
+  // it, and a sign-out still marked was the earlier one's.
+  [T.SET_TOKEN]: (p, state) => {
+    const token = orNone<string>(p);
+    return token === state.token
+      ? { token, pendingSignOut: null }
+      : { token, signInId: null, pendingSignOut: null };
+  },
+  [T.SET_SIGN_IN_ID]: (p) => ({ signInId: typeof p === 'string' ? p : null }),
+  [T.CLEAR_TOKEN]: () => ({ token: null, signInId: null }),
   // A new sign-in begins: the last one is over, whatever becomes of this one.
-  [T.SIGN_IN_STARTED]: () => ({ token: null }),
+  [T.SIGN_IN_STARTED]: () => ({ token: null, signInId: null }),
   [T.SIGN_OUT_PENDING]: (p) => ({ pendingSignOut: p as SignOutKind }),
   [T.SIGN_OUT_ABANDONED]: () => ({ pendingSignOut: null }),
   // Only while signed out: a sign-in since then is not the one that was ended.

@@ -41,6 +41,12 @@ export interface DeviceInfoState {
    * start that finds one finishes it before anything else.
    */
   pendingSignOut: SignOutKind | null;
+  /**
+   * The sign-in this state belongs to: a random id made when a sign-in
+   * succeeds, none without one. Stored with the records, so a tab of the app
+   * can tell that the stored session is no longer the one it shows.
+   */
+  signInId: string | null;
 }
 
 export interface UserState {
@@ -138,7 +144,11 @@ export const initialClientState: ClientState = {
 
 export const initialUiState: UiState = { loading: false, error: null, errorCode: ERROR_TYPES.NONE };
 
-export const initialDeviceInfoState: DeviceInfoState = { token: null, pendingSignOut: null };
+export const initialDeviceInfoState: DeviceInfoState = {
+  token: null,
+  pendingSignOut: null,
+  signInId: null,
+};
 
 export const initialUserState: UserState = {
   clientAppuserId: {},

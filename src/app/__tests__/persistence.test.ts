@@ -46,14 +46,22 @@ function memoryVault(initial: Record<string, string> = {}) {
       return read.kind === 'found' ? read.value : null;
     },
     async setItem(key: string, value: string) {
+      await (
+        await vault.prepareItem(key, value)
+      )();
+    },
+    // The time is the encryption's; the put itself is quick.
+    async prepareItem(key: string, value: string) {
       vault.writeLog.push({ key, at: performance.now() });
       await new Promise((r) => setTimeout(r, vault.writeMs[key] ?? 5));
-      if (vault.failWrites > 0) {
-        vault.failWrites -= 1;
-        throw new Error('disk full');
-      }
-      vault.spoiled.delete(key);
-      items.set(key, value);
+      return async () => {
+        if (vault.failWrites > 0) {
+          vault.failWrites -= 1;
+          throw new Error('disk full');
+        }
+        vault.spoiled.delete(key);
+        items.set(key, value);
+      };
     },
     async removeItem(key: string) {
       items.delete(key);
@@ -108,7 +116,7 @@ describe('persistence of the store', () => {
 
     const after = await run(vault);
     expect(after.client).toEqual(before.client);
-    expect(after.deviceInfo).toEqual({ token: 'tok-1', pendingSignOut: null });
+    expect(after.deviceInfo).toEqual({ token: 'tok-1', pendingSignOut: null, signInId: null });
     expect(after.user).toEqual(before.user);
     expect(after.dashboard).toEqual(before.dashboard);
     expect(after.ui).toEqual({ loading: false, error: null, errorCode: 200 });
@@ -125,7 +133,7 @@ describe('persistence of the store', () => {
     ]);
     expect(storedState(vault, PERSIST_KEY)).toMatchObject({
       client: { securityCode: 'ABCD1234' },
-      deviceInfo: { token: 'tok-1' },
+      deviceInfo: { token: 'tok-1', signInId: null },
       dashboard: { todayCollectionList: [{ SiteId: 1 }] },
     });
   });
@@ -160,6 +168,30 @@ describe('persistence of the store', () => {
     vault.items.set(SESSION_KEY, JSON.stringify({ v: 1, state: session }));
     expect((await run(vault)).deviceInfo.token).toBe('newer');
   });
+
+  it.each([
+    ['a sign-out', null],
+    ["another manager's sign-in", '22222222222222222222222222222222'],
+  ])(
+    'leaves out the figures of root when the session record holds %s that root missed',
+    async (_what, signInId) => {
+      const vault = memoryVault();
+      await run(vault, (store) => {
+        enrolledAndSignedIn(store);
+        store.dispatch(makeAction(ActionTypes.SET_SIGN_IN_ID, '11111111111111111111111111111111'));
+      });
+      // The page closed after the session was written and before root was.
+      const session = storedState(vault, SESSION_KEY);
+      session.deviceInfo = { token: signInId && 'tok-2', signInId };
+      vault.items.set(SESSION_KEY, JSON.stringify({ v: 1, state: session }));
+
+      const state = await run(vault);
+      expect(state.deviceInfo).toEqual(session.deviceInfo);
+      expect(state.dashboard.todayCollectionList).toEqual([]);
+      expect(state.dashboard.dashboardDTO).toEqual([]);
+      expect(state.user.userRoleId).toBe(3);
+    },
+  );
 
   it.each([
     ['not JSON', '{"v":1,"state":{"cli'],
@@ -243,12 +275,14 @@ describe('persistence of the store', () => {
     expect(storedState(vault, SESSION_KEY).deviceInfo).toEqual({
       token: 'tok-2',
       pendingSignOut: null,
+      signInId: null,
     });
     expect(vault.items.has(PERSIST_KEY)).toBe(false);
     await persistor.flush();
     expect(storedState(vault, PERSIST_KEY).deviceInfo).toEqual({
       token: 'tok-2',
       pendingSignOut: null,
+      signInId: null,
     });
     persistor.stop();
   });

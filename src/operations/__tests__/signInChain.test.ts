@@ -134,6 +134,8 @@ describe('the running state', () => {
     await Promise.resolve();
     await Promise.resolve();
     seen.push(chain.signInChainRunning());
+    // The lock for all tabs is given up a few steps later; the next press comes as a task.
+    await new Promise((done) => setTimeout(done, 0));
     expect(() =>
       chain.startSignInChain(() => {
         throw new Error('no store');
@@ -147,3 +149,30 @@ describe('the running state', () => {
 function T_(name: string) {
   return () => (T as Record<string, string>)[name];
 }
+
+describe('a chain of another tab', () => {
+  it('refuses a press here while it holds the lock, and lets the next one run once it ended', async () => {
+    const { appTabs } =
+      require('../../platform/appTabs') as typeof import('../../platform/appTabs');
+    const { SIGN_IN_LOCK } =
+      require('../../app/tabMessages') as typeof import('../../app/tabMessages');
+    let endOther = () => {};
+    const other = appTabs.withLock(
+      SIGN_IN_LOCK,
+      () => new Promise<void>((resolve) => (endOther = resolve)),
+    );
+    const start = jest.fn(() => Promise.resolve());
+    const refused = jest.fn();
+
+    expect(chain.startSignInChain(start, { refused })).toBe(true);
+    await waitUntil(() => refused.mock.calls.length > 0, 1000, 'the press to be refused');
+    expect(start).not.toHaveBeenCalled();
+    expect(chain.signInChainRunning()).toBe(false);
+
+    endOther();
+    await other;
+    chain.startSignInChain(start, { refused });
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+});

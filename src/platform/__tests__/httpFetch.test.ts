@@ -18,9 +18,12 @@ test.each<[string, () => Parameters<typeof fetch>]>([
   ['no cache mode', () => [address(), { headers: { Authorization: 'tok' } }]],
   ["the caller's own mode", () => [address(), { cache: 'force-cache' }]],
   ["a request's own mode", () => [new Request(address(), { cache: 'force-cache' }), undefined]],
-])('with %s, a request goes past every cache: no-store, and no-cache on the way', async (_, args) => {
-  await httpFetch(...args());
-  const [request] = sim.control.requests('gateway');
-  expect(request.rawQuery).toBe('userName=jmorgan');
-  expect(request.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
-});
+])(
+  'with %s, a request goes past every cache: no-store, and no-cache on the way',
+  async (_, args) => {
+    await httpFetch(...args());
+    const [request] = sim.control.requests('gateway');
+    expect(request.rawQuery).toBe('userName=jmorgan');
+    expect(request.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+  },
+);

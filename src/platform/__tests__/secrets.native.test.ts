@@ -172,7 +172,9 @@ describe('secrets at rest on the phone, after a sign-in with the login remembere
   it('what was sealed is the whole state: a restarted app reads it back', async () => {
     const restarted = loadApp();
     const store = restarted.createAppStore();
-    await (await restarted.persistence.restorePersistedState(store)).summary;
+    await (
+      await restarted.persistence.restorePersistedState(store)
+    ).summary;
     const state = store.getState();
     expect(state.client).toEqual(signedIn.client);
     expect(state.deviceInfo).toEqual(signedIn.deviceInfo);

@@ -53,6 +53,7 @@ function signedIn(): Store {
   d(makeAction(T.SET_TOKEN, 'uyKH7BEMbUgR2QuwrNPEMvUq2z2hUJnOyLu7x1YQjuw='));
   // Confirmed, its Logout on the way when the page closed.
   d(makeAction(T.SIGN_OUT_PENDING, 'all devices'));
+  d(makeAction(T.SET_SIGN_IN_ID, '5f0c3a9e1b7d42c8a6e0f19b3d27c4e8'));
   d(makeAction(T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, 12));
   d(makeAction(T.FETCH_CLIENT_APP_DETAILS_SUCCESS, 3));
   d(makeAction(T.REGISTER_CLIENT_DETAILS_SUCCESS, { ClientAppUserId: 7, DeviceGuid: 'g-1' }));
@@ -104,8 +105,11 @@ const ENROLMENT = [
   'client.securityCode',
   'deviceInfo.token',
   'deviceInfo.pendingSignOut',
+  'deviceInfo.signInId',
   'user.hideSecurityCode',
 ];
+// A token and the id of its sign-in go together.
+const SIGN_IN = ['deviceInfo.token', 'deviceInfo.signInId'];
 const SUMMARY_LISTS = [
   'dashboard.siteList',
   'dashboard.todayCollectionList',
@@ -126,10 +130,11 @@ const SPOILED: [string, unknown[], string[]][] = [
   ['client.securityCode', [5, {}, [], null, true], ENROLMENT],
   ['client.deprecated', [5, null, {}, ['M']], ['client.deprecated']],
   ['client.lastClientUpdated', [5, {}, false], ['client.lastClientUpdated']],
+  ['deviceInfo.token', [5, {}, ['t'], '', 'tok 1', 'tok\n1', 'tök', 'tok\u00a0'], SIGN_IN],
   [
-    'deviceInfo.token',
-    [5, {}, ['t'], '', 'tok 1', 'tok\n1', 'tök', 'tok\u00a0'],
-    ['deviceInfo.token'],
+    'deviceInfo.signInId',
+    [5, {}, '', '5f0c3a9e', '5F0C3A9E1B7D42C8A6E0F19B3D27C4E8', `${'a'.repeat(32)} `],
+    SIGN_IN,
   ],
   [
     'deviceInfo.pendingSignOut',
