@@ -198,10 +198,18 @@ export function restoredSlices(
   const slice = <K extends keyof PersistedState>(name: K, takes: Takes<PersistedState[K]>) =>
     restoredSlice(current[name], hasOwn(stored, name) ? stored[name] : undefined, takes);
   const client = slice('client', clientTakes(rules)).slice;
-  // The token and the id of its sign-in are kept or dropped together.
+  // The token and the id of its sign-in are kept or dropped together; a sign-out
+  // still to finish stays either way (without a token it only finishes the wipe).
   const restoredDeviceInfo = slice('deviceInfo', deviceInfoTakes(rules));
-  const deviceInfo =
-    restoredDeviceInfo.dropped.size > 0 ? current.deviceInfo : restoredDeviceInfo.slice;
+  const signInDropped =
+    restoredDeviceInfo.dropped.has('token') || restoredDeviceInfo.dropped.has('signInId');
+  const deviceInfo = signInDropped
+    ? {
+        ...restoredDeviceInfo.slice,
+        token: current.deviceInfo.token,
+        signInId: current.deviceInfo.signInId,
+      }
+    : restoredDeviceInfo.slice;
   const user = slice('user', userTakes(rules)).slice;
   const summaryChecked = madeFromCheckedSites(hasOwn(stored, 'dashboard') && stored.dashboard);
   const restoredDashboard = slice('dashboard', dashboardTakes(rules, summaryChecked));

@@ -146,7 +146,13 @@ export const REQUESTS: RequestRow[] = [
     start: async (session) => withChanges(session, { deviceInfo: { token: null } }),
     run: (store) => store.dispatch(app().signIn.authenticateUser(L, P)),
     // A new sign-in ends the last one before its first request, whatever follows.
-    setBeforeRequest: ['deviceInfo.token', 'user.userRoleId', 'user.defaultConfig', 'dashboard'],
+    setBeforeRequest: [
+      'deviceInfo.token',
+      'deviceInfo.signInId',
+      'user.userRoleId',
+      'user.defaultConfig',
+      'dashboard',
+    ],
     request: T.SYSTEM_USER_DETAILS_REQUEST,
     success: T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS,
     failure: T.SYSTEM_USER_DETAILS_FAILURE,

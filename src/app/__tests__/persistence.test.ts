@@ -182,7 +182,7 @@ describe('persistence of the store', () => {
       });
       // The page closed after the session was written and before root was.
       const session = storedState(vault, SESSION_KEY);
-      session.deviceInfo = { token: signInId && 'tok-2', signInId };
+      session.deviceInfo = { token: signInId && 'tok-2', signInId, pendingSignOut: null };
       vault.items.set(SESSION_KEY, JSON.stringify({ v: 1, state: session }));
 
       const state = await run(vault);

@@ -134,13 +134,17 @@ describe('a tab whose session another tab replaced', () => {
       write(second.store);
       await second.persistor.flush();
 
-      expect((await stored(SESSION_KEY)).deviceInfo).toEqual({ token: null, signInId: null });
+      expect((await stored(SESSION_KEY)).deviceInfo).toEqual({
+        token: null,
+        signInId: null,
+        pendingSignOut: null,
+      });
       expect((await stored(PERSIST_KEY)).dashboard.totalCollection).toEqual({});
       // It took the sign-out: no token, no figures, the Login form.
       await waitUntil(() => resetTo.mock.calls.length > 0, 2000, 'the tab to follow');
       expect(resetTo).toHaveBeenCalledWith('RegestrationScreen');
       const state = second.store.getState();
-      expect(state.deviceInfo).toEqual({ token: null, signInId: null });
+      expect(state.deviceInfo).toEqual({ token: null, signInId: null, pendingSignOut: null });
       expect(state.dashboard.totalCollection).toEqual({});
       expect(state.user.hideSecurityCode).toBe(first.store.getState().user.hideSecurityCode);
     },
@@ -157,7 +161,7 @@ describe('a tab whose session another tab replaced', () => {
     signIn(second.store, 'token-2', SIGN_IN_2, 'Pier of manager 2');
     await second.persistor.flush();
 
-    const mark = { token: 'token-2', signInId: SIGN_IN_2 };
+    const mark = { token: 'token-2', signInId: SIGN_IN_2, pendingSignOut: null };
     expect((await stored(SESSION_KEY)).deviceInfo).toEqual(mark);
     expect((await stored(PERSIST_KEY)).deviceInfo).toEqual(mark);
   });
@@ -189,6 +193,7 @@ describe('a tab whose session another tab replaced', () => {
     expect((await stored(SESSION_KEY)).deviceInfo).toEqual({
       token: 'token-2',
       signInId: SIGN_IN_2,
+      pendingSignOut: null,
     });
     expect((await stored(PERSIST_KEY)).dashboard.totalCollection).toEqual({
       SiteId: 9999,
@@ -273,6 +278,7 @@ describe('writes of the tab that changes the session', () => {
     expect((await stored(SESSION_KEY)).deviceInfo).toEqual({
       token: 'token-2',
       signInId: SIGN_IN_2,
+      pendingSignOut: null,
     });
     expect((await stored(PERSIST_KEY)).deviceInfo.signInId).toBe(SIGN_IN_2);
   });

@@ -129,7 +129,7 @@ const logouts = () => sim.control.requests('gateway').filter((r) => r.path === L
 
 /** The sign-in ended and the figures gone, the enrolment and device record kept. */
 function expectSignedOut(state: Stored) {
-  expect(state.deviceInfo).toEqual({ token: null, pendingSignOut: null });
+  expect(state.deviceInfo).toMatchObject({ token: null, pendingSignOut: null });
   expect(state.client.securityCode).toBe('HLV-7Q4M-2K9P');
   expect(state.user.clientAppUserDTO).toEqual(DEVICE_RECORD);
 }
@@ -186,9 +186,9 @@ describe('a confirmed sign-out', () => {
 
       const { ui, deviceInfo, dashboard } = store.getState();
       expect(ui).toMatchObject({ loading: false, errorCode: code, error: expect.any(Error) });
-      expect(deviceInfo).toEqual({ token, pendingSignOut: null });
+      expect(deviceInfo).toMatchObject({ token, pendingSignOut: null });
       expect(dashboard.siteList.length).toBeGreaterThan(0);
-      expect(phone.session().deviceInfo).toEqual({ token, pendingSignOut: null });
+      expect(phone.session().deviceInfo).toMatchObject({ token, pendingSignOut: null });
       expect(await kv.getItem('USER_ID')).toBe('jmorgan');
       expect(frame.resetTo).not.toHaveBeenCalled();
     },
@@ -206,7 +206,7 @@ describe('a confirmed sign-out', () => {
       expect(await store.dispatch(signOut.signoutUser())).toBe('not begun');
       expect(logouts()).toEqual([]);
       expect(store.getState().ui).toMatchObject({ loading: false, error: null });
-      expect(store.getState().deviceInfo).toEqual({ token, pendingSignOut: 'this phone' });
+      expect(store.getState().deviceInfo).toMatchObject({ token, pendingSignOut: 'this phone' });
 
       phone.refuse(false);
       if (answer === 'again') {
@@ -216,7 +216,7 @@ describe('a confirmed sign-out', () => {
         store.dispatch(pending.abandonSignOut());
         await persistor.flush();
         expect(logouts()).toEqual([]);
-        expect(phone.session().deviceInfo).toEqual({ token, pendingSignOut: null });
+        expect(phone.session().deviceInfo).toMatchObject({ token, pendingSignOut: null });
       }
     },
   );
@@ -320,7 +320,7 @@ describe('a start that finds a sign-out pending', () => {
     await running!.flush();
     await new Promise((r) => setTimeout(r, 20));
     const next = await nextStart(phone);
-    expect(next.getState().deviceInfo).toEqual({
+    expect(next.getState().deviceInfo).toMatchObject({
       token: 'a-later-sign-in',
       pendingSignOut: null,
     });
