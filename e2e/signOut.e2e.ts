@@ -1,6 +1,12 @@
 import { DEMO_LOGIN } from '../simulator/demoClient';
 import { home, signInToHome } from './support/home';
-import { eventually, restartApp, phoneJourneys, waitForStorageToSettle } from './support/phone';
+import {
+  eventually,
+  phoneJourneys,
+  restartApp,
+  waitForStorageToSettle,
+  waitPastAlertDelay,
+} from './support/phone';
 import {
   askSignOut,
   enrolAndSignIn,
@@ -127,7 +133,7 @@ test.each([
     }),
 );
 
-test('a restart right after sign-out sends the token check without the old token', () =>
+test('a restart right after sign-out sends nothing with the old token', () =>
   onPhone(async (page) => {
     await enrolAndSignIn(page);
     await askSignOut(page, 'Sign out', 'Yes');
@@ -137,9 +143,12 @@ test('a restart right after sign-out sends the token check without the old token
     await page.reload();
 
     expect(await registrationForm(page)).toBe('Login');
-    const tokenCheck = (await serverLog('gateway')).find((r) => routeOf(r) === CLIENT_APPS);
-    expect(tokenCheck).toBeDefined();
-    expect(header(tokenCheck!, 'Authorization')).toBeUndefined();
+    await waitPastAlertDelay(page);
+    // A start that finds the sign-out's wipe still being stored finishes it without
+    // asking the gateway; otherwise it sends the token check, without a token.
+    const sent = await serverLog('gateway');
+    expect(sent.map(routeOf).filter((route) => route !== CLIENT_APPS)).toEqual([]);
+    for (const request of sent) expect(header(request, 'Authorization')).toBeUndefined();
   }));
 
 test.each(signOuts)(
