@@ -15,7 +15,7 @@ const listeners = new Set<() => void>();
  * Two alerts that only read alike (a sign-out and a sign-out from all devices)
  * are two asks, and each gets its answer.
  */
-function sameAlert(a: ModalAlert, b: ModalAlert): boolean {
+export function sameAlert(a: ModalAlert, b: ModalAlert): boolean {
   return (
     a.title === b.title &&
     a.message === b.message &&

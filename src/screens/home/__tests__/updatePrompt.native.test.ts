@@ -34,6 +34,8 @@ test.each([
     expect(buttonsShown().map((b) => b.text)).toEqual(captions);
     expect(alert.mock.calls[0][0]).toBe('Please Update');
     expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
+    // Closed by its first button, so the next ask shows again.
+    buttonsShown()[0].onPress!();
   },
 );
 
