@@ -260,3 +260,28 @@ test.each(PICTURED)(
       });
     }),
 );
+
+test.each([
+  { where: 'a refresh', meet: (page: Page) => home(page).refresh.click() },
+  { where: 'a report tab', meet: (page: Page) => home(page).tab('Weekly Takings').click() },
+])(
+  'an ended session met on $where says so once, and Restart opens the Login form filled in',
+  ({ meet }) =>
+    onPhone(async (page) => {
+      await enrolAndSignIn(page, { rememberMe: true });
+      await expectSummary(page, salesSummary().total);
+      await expireSessions();
+      // Every request from now on is refused.
+      await meet(page);
+      await expectAlert(page, { message: SESSION_EXPIRED, buttons: ['Restart'] });
+      await answerAlert(page, 'Restart');
+      expect(await registrationForm(page)).toBe('Login');
+      await expectNoAlert(page);
+      const form = registration(page);
+      expect(await form.loginId.inputValue()).toBe(DEMO_SIGN_IN.loginId);
+      expect(await form.password.inputValue()).not.toBe('');
+      // The remembered password signs in as it is.
+      await form.login.click();
+      await expectSummary(page, salesSummary().total);
+    }),
+);
