@@ -59,7 +59,7 @@ export default function SplashScreen() {
       return;
     }
     void store.dispatch(checkForUpdate(securityCode));
-    // Answers of an earlier start's checks count no more than they did then.
+    // A start of its own (also after a restart): its first answer moves the app.
     store.dispatch(makeAction(ActionTypes.TOKEN_CHECKS_STARTED));
     // A stored sign-in usually opens Home: fetch its code during the token check.
     loadHomeAfterPaint();
