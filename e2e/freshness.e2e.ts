@@ -14,6 +14,7 @@ import {
   signInToHome,
   textsOf,
 } from './support/home';
+import { pageNow, watchFor } from './support/inPageTime';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { expectNoAlert } from './support/screens';
 import { simControl } from './support/simulatorControl';
@@ -85,6 +86,29 @@ test('the freshness line: updated, updating, a failed refresh, offline and the r
     await updatedAt(page);
     expect(await screen.loadingBar.count()).toBe(0);
     await expectNoAlert(page);
+  }));
+
+test('a refresh the gateway never answers: "Still waiting for the server…" within 9 s', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    const screen = home(page);
+    await updatedAt(page);
+    await simControl('fault', { path: SALES_SUMMARY_PATH, hang: true });
+    const stillWaiting = await watchFor(page, '[role="status"]', 'Still waiting for the server…');
+    const pressedAt = await pageNow(page);
+    await screen.refresh.click();
+    await says(page, 'Updating…');
+    const waited = (await stillWaiting()) - pressedAt;
+    expect(waited).toBeGreaterThanOrEqual(8000);
+    expect(waited).toBeLessThan(9000);
+    expect(await textsOf(screen.today)).toEqual(cardTexts(DAY, demo.total));
+    await expectNoAlert(page);
+
+    // The figures stored before the refresh decide the next start.
+    await simControl('faults/clear', {});
+    await restartApp(page);
+    await updatedAt(page);
+    expect(await textsOf(screen.today)).toEqual(cardTexts(DAY, demo.total));
   }));
 
 test('a 200 HTML page on refresh keeps the venues and the line says it could not refresh', () =>

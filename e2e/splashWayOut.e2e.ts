@@ -32,6 +32,7 @@ import {
   registrationForm,
   splashLogo,
 } from './support/screens';
+import { pageNow, watchFor } from './support/inPageTime';
 import { CLIENT_APPS, clearServerLog, routeOf, serverLog } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
 
@@ -95,6 +96,124 @@ test('a slow gateway: "Connecting…" after 3 s, then "Can\'t reach the server",
     // The next try, 5 s after the failure, by itself.
     await homeScreen(page).waitFor({ timeout: 8000 });
     await expectSummary(page, salesSummary().total);
+    await expectNoAlert(page);
+  }));
+
+// ---- A gateway that takes the connection and never answers -----------------
+
+/** The page's time (from its start) at which the Splash screen offers "Try again". */
+const waysOnShown = (page: Page) =>
+  watchFor(page, '[data-testid="SplashScreen"] [role="button"]', 'Try again');
+const tokenChecks = async () =>
+  (await serverLog('gateway')).filter((r) => routeOf(r) === CLIENT_APPS);
+/** Past the late answer of a first check delayed by `LATE_MS`, by the page's clock. */
+const LATE_MS = 12_000;
+const pastLateAnswer = (page: Page) =>
+  page.waitForFunction((ms) => performance.now() > ms, LATE_MS + 1500, { timeout: 20_000 });
+
+test('a gateway that never answers: the ways on beside "Connecting…" within 9 s, and "Try again" sends a check beside the one still waiting', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    await simControl('fault', { path: TOKEN_CHECK_PATH, hang: true });
+    await clearServerLog();
+    await restartApp(page);
+    const shownAt = await (await waysOnShown(page))();
+    expect(shownAt).toBeLessThan(9000);
+    const shown = splash(page);
+    expect(await shown.status.textContent()).toBe('Connecting…');
+    expect(await shown.indicator.isVisible()).toBe(true);
+    expect(await shown.buttonNames()).toEqual(WITH_FIGURES);
+    await expectAccessible(page, 'the Splash screen waiting for the server');
+    expect(await tokenChecks()).toHaveLength(1);
+
+    await shown.tryAgain.click();
+    await eventually(async () => expect(await tokenChecks()).toHaveLength(2));
+    expect(await shown.status.textContent()).toBe('Connecting…');
+    await shown.tryAgain.click();
+    await eventually(async () => expect(await tokenChecks()).toHaveLength(3));
+
+    // The last figures while all three still wait.
+    await shown.lastFigures.click();
+    await homeScreen(page).waitFor();
+    await expectSummary(page, salesSummary().total);
+    await expectNoAlert(page);
+
+    // What was stored decides the next start: the same ways on, the figures kept.
+    await restartApp(page);
+    expect(await (await waysOnShown(page))()).toBeLessThan(9000);
+    expect(await splash(page).buttonNames()).toEqual(WITH_FIGURES);
+  }));
+
+test('a first check answered late, nothing pressed: Home by itself', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    await simControl('fault', { path: TOKEN_CHECK_PATH, delayMs: LATE_MS, times: 1 });
+    await clearServerLog();
+    await restartApp(page);
+    await (
+      await waysOnShown(page)
+    )();
+    await homeScreen(page).waitFor({ timeout: LATE_MS + 5000 });
+    await expectSummary(page, salesSummary().total);
+    expect(await tokenChecks()).toHaveLength(1);
+    await expectNoAlert(page);
+  }));
+
+test('"Try again" answered at once while the first check waits: Home, and the late answer moves nothing more', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    await simControl('fault', { path: TOKEN_CHECK_PATH, delayMs: LATE_MS, times: 1 });
+    await clearServerLog();
+    await restartApp(page);
+    await (
+      await waysOnShown(page)
+    )();
+    await splash(page).tryAgain.click();
+    await homeScreen(page).waitFor();
+    expect(await pageNow(page)).toBeLessThan(LATE_MS);
+    await expectSummary(page, salesSummary().total);
+    expect(await tokenChecks()).toHaveLength(2);
+    const summaries = (await requestsTo(SALES_SUMMARY)).length;
+
+    // A second opening of Home would load it all again.
+    await pastLateAnswer(page);
+    expect((await requestsTo(SALES_SUMMARY)).length).toBe(summaries);
+    expect(await tabStates(page)).toEqual(homeMarked());
+    await expectNoAlert(page);
+  }));
+
+test('"Show last figures" while the first check waits: its late answer lets Home go on by itself', () =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    // Only the first check is answered, late; every check after it hangs (a
+    // fault for one method wins over one for any, and goes after its one use).
+    await simControl('fault', {
+      path: TOKEN_CHECK_PATH,
+      delayMs: LATE_MS,
+      times: 1,
+      method: 'GET',
+    });
+    await simControl('fault', { path: TOKEN_CHECK_PATH, hang: true });
+    await restartApp(page);
+    await (
+      await waysOnShown(page)
+    )();
+    await splash(page).lastFigures.click();
+    const screen = home(page);
+    await homeScreen(page).waitFor();
+    await screen.tab(DEMO_TABS[2]).click();
+    await screen.text('Reports need a connection').waitFor();
+    expect(await pageNow(page)).toBeLessThan(LATE_MS);
+
+    // Home opens anew, on its first tab.
+    await eventually(
+      async () => expect(await tabStates(page)).toEqual(homeMarked()),
+      LATE_MS + 5000,
+    );
+    await expectSummary(page, salesSummary().total);
+    await screen.tab(DEMO_TABS[2]).click();
+    await screen.report.waitFor();
+    expect(await screen.text('Reports need a connection').count()).toBe(0);
     await expectNoAlert(page);
   }));
 

@@ -58,12 +58,18 @@ function moveOn(
  * the caller may try again. A sign-in the gateway refuses is forgotten with all
  * it fetched, and stored so, before the Login form shows: no later start offers
  * its figures. An answer about a sign-in that ended while the check ran moves
- * nothing.
+ * nothing, nor does one that comes after another check of this start answered.
  */
 export async function checkValidToken(target: AppStore = appStore): Promise<TokenCheckOutcome> {
   let outcome: TokenCheckOutcome = 'no reply';
   const stillSignedIn = sameSignIn(target.getState);
   let route: typeof Routes.HomeScreen | typeof Routes.RegestrationScreen | null = null;
+  // The first answer counts; a later one (of a check sent beside it) is too late.
+  const first = () => {
+    if (target.getState().connection.tokenCheckAnswered) return false;
+    target.dispatch(makeAction(ActionTypes.TOKEN_CHECK_ANSWERED));
+    return true;
+  };
   await runRequest(target.dispatch, {
     send: () =>
       target.services.api.get({
@@ -78,11 +84,11 @@ export async function checkValidToken(target: AppStore = appStore): Promise<Toke
         throw new NoReplyError('The token check reply holds no list of client apps');
       }
       outcome = 'answered';
-      if (stillSignedIn()) route = Routes.HomeScreen;
+      if (stillSignedIn() && first()) route = Routes.HomeScreen;
     },
     onOtherStatus: (reply) => {
       outcome = 'answered';
-      if (!stillSignedIn()) return;
+      if (!stillSignedIn() || !first()) return;
       if (refusesSignIn(reply)) forgetVoidSignIn(target.dispatch);
       route = Routes.RegestrationScreen;
     },

@@ -12,6 +12,7 @@ import { showAlertWithCancel } from '../components/UiHelpers';
 import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
 import { finishPendingSignOut } from '../operations/pendingSignOut';
 import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
+import { ActionTypes, makeAction } from '../store/actionTypes';
 import { enrolledCode } from '../store/state';
 import { store } from '../store/store';
 import SplashStatus, { ENROL_AGAIN_QUESTION, type SplashPhase } from './splash/SplashStatus';
@@ -26,6 +27,12 @@ const LOGO_ASPECT = 360 / 800;
 const PLATE_PADDING_VW = 3;
 /** How long a token check may take before the screen says it is connecting. */
 export const CONNECTING_AFTER_MS = 3000;
+/**
+ * How long the first token check may go without a reply before the ways on
+ * are offered beside "Connecting…": a server that takes the connection and
+ * never answers would otherwise hold the screen until the check's time-out.
+ */
+export const WAYS_OUT_AFTER_MS = 8000;
 
 const tokenCheck = async () => (await checkValidToken()) === 'answered';
 
@@ -39,6 +46,7 @@ export default function SplashScreen() {
   // Before anything of the sign-in is checked or shown, the sign-out the user asked for.
   const [signingOut] = useState(() => store.getState().deviceInfo.pendingSignOut !== null);
   const [slow, setSlow] = useState(false);
+  const [waitedLong, setWaitedLong] = useState(false);
 
   useEffect(() => {
     const securityCode = enrolledCode(store.getState().client);
@@ -51,10 +59,15 @@ export default function SplashScreen() {
       return;
     }
     void store.dispatch(checkForUpdate(securityCode));
+    // A start of its own (also after a restart): its first answer moves the app.
+    store.dispatch(makeAction(ActionTypes.TOKEN_CHECKS_STARTED));
     // A stored sign-in usually opens Home: fetch its code during the token check.
     loadHomeAfterPaint();
-    const timer = setTimeout(() => setSlow(true), CONNECTING_AFTER_MS);
-    return () => clearTimeout(timer);
+    const timers = [
+      setTimeout(() => setSlow(true), CONNECTING_AFTER_MS),
+      setTimeout(() => setWaitedLong(true), WAYS_OUT_AFTER_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
     // Once: it is fixed when the screen is first shown.
   }, [signingOut]);
   // After the version check, in the same turn: the first token check.
@@ -66,9 +79,12 @@ export default function SplashScreen() {
     ? 'signing out'
     : failures > 0
       ? 'unreachable'
-      : slow
-        ? 'connecting'
-        : 'starting';
+      : waitedLong
+        ? 'still connecting'
+        : slow
+          ? 'connecting'
+          : 'starting';
+  const waysOn = phase === 'unreachable' || phase === 'still connecting';
   const onShowLastFigures = useCallback(() => store.dispatch(showLastFigures()), []);
   const onEnrolAgain = useCallback(
     () => showAlertWithCancel(ENROL_AGAIN_QUESTION, () => void store.dispatch(enrolAgain())),
@@ -90,7 +106,7 @@ export default function SplashScreen() {
         <SplashStatus
           phase={phase}
           busy={running}
-          canShowLastFigures={phase === 'unreachable' && hasLastFigures(store.getState())}
+          canShowLastFigures={waysOn && hasLastFigures(store.getState())}
           onTryAgain={tryNow}
           onShowLastFigures={onShowLastFigures}
           onEnrolAgain={onEnrolAgain}

@@ -100,6 +100,9 @@ export const ActionTypes = {
   // No phase in these names, so loading and errors stay as they are.
   SHOW_LAST_FIGURES: 'SHOW_LAST_FIGURES',
   LAST_FIGURES_ENDED: 'LAST_FIGURES_ENDED',
+  // A start sends its token checks; the first to be answered moves the app.
+  TOKEN_CHECKS_STARTED: 'TOKEN_CHECKS_STARTED',
+  TOKEN_CHECK_ANSWERED: 'TOKEN_CHECK_ANSWERED',
   // Another tab of the app runs a sign-in chain (true) or has ended it (false).
   SIGN_IN_ELSEWHERE: 'SIGN_IN_ELSEWHERE',
   // "Use another verification code": the enrolment, sign-in and figures go.

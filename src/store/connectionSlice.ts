@@ -12,12 +12,18 @@ export interface ConnectionState {
   lastErrorCode: number;
   /** Another tab of the app runs a sign-in chain: this one starts none meanwhile. */
   signInElsewhere: boolean;
+  /**
+   * A token check of this start was answered and moved the app: checks sent
+   * beside it that answer later move nothing.
+   */
+  tokenCheckAnswered: boolean;
 }
 
 export const initialConnectionState: ConnectionState = {
   showingLastFigures: false,
   lastErrorCode: NO_REPLY_CODE,
   signInElsewhere: false,
+  tokenCheckAnswered: false,
 };
 
 const ended = () => ({ showingLastFigures: false });
@@ -26,6 +32,8 @@ export const connection = sliceReducer<ConnectionState>(initialConnectionState, 
   [T.SHOW_LAST_FIGURES]: () => ({ showingLastFigures: true }),
   [T.SIGN_IN_ELSEWHERE]: (p) => ({ signInElsewhere: p === true }),
   [T.LAST_FIGURES_ENDED]: ended,
+  [T.TOKEN_CHECKS_STARTED]: () => ({ tokenCheckAnswered: false }),
+  [T.TOKEN_CHECK_ANSWERED]: () => ({ tokenCheckAnswered: true }),
   // A restart or a sign-out leaves Home; the next Home is a normal one.
   [T.RESET_UI]: ended,
   [T.SIGN_OUT_USER_SUCESS]: ended,

@@ -367,7 +367,11 @@ export const REQUESTS: RequestRow[] = [
     path: 'api/ClientApp/ClientApps',
     method: 'GET',
     start: signedIn,
-    run: (store) => app().startup.checkValidToken(store),
+    // Each run is a start of its own, whose checks the Splash screen opens.
+    run: (store) => {
+      store.dispatch({ type: T.TOKEN_CHECKS_STARTED });
+      return app().startup.checkValidToken(store);
+    },
     success: 'HomeScreen',
     // A 200 without the client-apps list is no gateway's answer: no move, tried again.
     onShape: (shape) => (shape === 'list' ? 'success' : 'no reply'),

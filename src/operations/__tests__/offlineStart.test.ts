@@ -56,6 +56,36 @@ describe('the token check from Home on the last figures', () => {
   });
 });
 
+describe('token checks sent side by side', () => {
+  // The first check is slow (delayed, answered as given); the second is answered at once.
+  it.each([
+    ['the later 200 moves nothing more', {}, false, [['HomeScreen']]],
+    ['a later 401 forgets nothing', { status: 401 }, false, [['HomeScreen']]],
+    // Home on the last figures opens anew by itself: the check ends them in place.
+    ['on the last figures, the first ends them and the later moves nothing', {}, true, []],
+  ])('the first answer counts: %s', async (_n, lateAnswer, lastFigures, navigations) => {
+    const store = lastFigures
+      ? await onLastFigures()
+      : enrolledStore(sim, await systemUserToken(sim));
+    const token = store.getState().deviceInfo.token;
+    sim.control.setFault({ path: TOKEN_CHECK, delayMs: 300, times: 1, ...lateAnswer });
+    const slow = checks.checkValidToken(store);
+    expect(await checks.checkValidToken(store)).toBe('answered');
+    expect(await slow).toBe('answered');
+    expect(frame.resetTo.mock.calls).toEqual(navigations);
+    expect(store.getState().deviceInfo.token).toBe(token);
+    expect(store.getState().connection.showingLastFigures).toBe(false);
+  });
+
+  it('a new start counts the next answer again', async () => {
+    const store = enrolledStore(sim, await systemUserToken(sim));
+    await checks.checkValidToken(store);
+    store.dispatch({ type: T.TOKEN_CHECKS_STARTED });
+    await checks.checkValidToken(store);
+    expect(frame.resetTo.mock.calls).toEqual([['HomeScreen'], ['HomeScreen']]);
+  });
+});
+
 describe('the last figures', () => {
   it.each([
     ['answered with figures', undefined, false],

@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { themedStyles } from '../../components/theme/theme';
 import { textScale } from '../../platform/textScale';
 import { useAppSelector } from '../../store/hooks';
-import { freshnessText } from './freshness';
+import { freshnessText, STILL_WAITING_AFTER_MS } from './freshness';
 import { useNetworkOnline } from './useNetworkOnline';
 
 interface FreshnessLineProps {
@@ -17,14 +17,35 @@ function FreshnessLine({ offline = false }: FreshnessLineProps) {
   const arrivedAt = useAppSelector((s) => s.dashboard.summaryArrivedAt);
   const updating = useAppSelector((s) => s.freshness.summariesRunning > 0);
   const failed = useAppSelector((s) => s.freshness.lastSummaryFailed);
+  const longWait = useLongWait(updating);
   const online = useNetworkOnline();
   const styles = useStyles();
-  const text = freshnessText({ arrivedAt, updating, failed, offline: offline || !online });
+  const text = freshnessText({
+    arrivedAt,
+    updating,
+    longWait,
+    failed,
+    offline: offline || !online,
+  });
   return (
     <Text role="status" aria-live="polite" style={styles.line}>
       {text}
     </Text>
   );
+}
+
+/** True once `on` has held for `STILL_WAITING_AFTER_MS`; false again when it ends. */
+function useLongWait(on: boolean): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setTimeout(() => setLong(true), STILL_WAITING_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      setLong(false);
+    };
+  }, [on]);
+  return on && long;
 }
 
 const useStyles = themedStyles((c) => ({

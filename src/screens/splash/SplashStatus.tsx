@@ -14,11 +14,18 @@ export const ENROL_AGAIN = 'Use another verification code';
 export const ENROL_AGAIN_QUESTION =
   'This phone will be enrolled again. Your figures on this phone are removed.';
 
-export type SplashPhase = 'starting' | 'connecting' | 'unreachable' | 'signing out';
+/** 'still connecting': no reply yet to the first check, long enough to offer the ways on. */
+export type SplashPhase =
+  | 'starting'
+  | 'connecting'
+  | 'still connecting'
+  | 'unreachable'
+  | 'signing out';
 
 const TEXTS: Record<SplashPhase, string> = {
   starting: '',
   connecting: CONNECTING,
+  'still connecting': CONNECTING,
   unreachable: UNREACHABLE,
   'signing out': SIGNING_OUT,
 };
@@ -39,8 +46,8 @@ export default function SplashStatus(props: SplashStatusProps) {
   const styles = useStyles();
   const colors = useColors();
   const text = TEXTS[phase];
-  const turning =
-    phase === 'connecting' || phase === 'signing out' || (phase === 'unreachable' && busy);
+  const turning = phase === 'unreachable' ? busy : phase !== 'starting';
+  const waysOn = phase === 'unreachable' || phase === 'still connecting';
   return (
     <View style={styles.area}>
       {/* Always there, so a screen reader hears each change of its text. */}
@@ -55,7 +62,7 @@ export default function SplashStatus(props: SplashStatusProps) {
         )}
         <Text style={styles.text}>{text}</Text>
       </View>
-      {phase === 'unreachable' && (
+      {waysOn && (
         <View style={styles.buttons}>
           <Button layout="stacked" title={TRY_AGAIN} onPress={props.onTryAgain} />
           {props.canShowLastFigures && (

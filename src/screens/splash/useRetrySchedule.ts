@@ -19,14 +19,19 @@ export interface RetryState {
   failures: number;
   /** A try is under way. */
   running: boolean;
-  /** Tries now, unless a try is under way. */
+  /**
+   * The user's try: sent at once, also beside tries still waiting for a
+   * reply (a silent server keeps each until its time-out).
+   */
   tryNow: () => void;
 }
 
 /**
  * Tries until one gets an answer: at once (or after the pause for earlier
  * failures), then after growing pauses, and at once when the network returns
- * or the app comes back to the foreground. One try at a time.
+ * or the app comes back to the foreground. Those tries go one at a time; the
+ * user's press sends one whatever runs. The next pause starts when the last
+ * try under way has failed.
  */
 export function useRetrySchedule(
   attempt: Attempt,
@@ -34,7 +39,7 @@ export function useRetrySchedule(
 ): RetryState {
   const [failures, setFailures] = useState(failedBefore);
   const [running, setRunning] = useState(false);
-  const live = useRef({ running: false, answered: false, failures: failedBefore });
+  const live = useRef({ underWay: 0, answered: false, failures: failedBefore });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const attemptRef = useRef(attempt);
   useEffect(() => {
@@ -43,42 +48,53 @@ export function useRetrySchedule(
   // On view and enabled: outcomes of tries count, timers may be set.
   const active = useRef(true);
 
-  const tryNow = useCallback(() => {
+  const send = useCallback(() => {
     const now = live.current;
-    if (!active.current || now.running || now.answered) return;
     clearTimeout(timer.current);
-    now.running = true;
+    now.underWay += 1;
     setRunning(true);
     const settle = (answered: boolean) => {
-      now.running = false;
+      now.underWay -= 1;
       if (!active.current) return;
-      setRunning(false);
-      if (answered) {
-        now.answered = true;
-        return;
-      }
+      setRunning(now.underWay > 0);
+      if (answered) now.answered = true;
+      if (now.answered) return;
       now.failures += 1;
       setFailures(now.failures);
-      timer.current = setTimeout(() => tryNowRef.current(), retryPauseMs(now.failures));
+      if (now.underWay === 0) {
+        timer.current = setTimeout(() => nextRef.current(), retryPauseMs(now.failures));
+      }
     };
     attemptRef.current().then(settle, () => settle(false));
   }, []);
+
+  /** A try of the schedule: none while another runs. */
+  const next = useCallback(() => {
+    const now = live.current;
+    if (!active.current || now.underWay > 0 || now.answered) return;
+    send();
+  }, [send]);
   // The timer's way to the callback, which cannot name itself.
-  const tryNowRef = useRef(tryNow);
+  const nextRef = useRef(next);
+
+  const tryNow = useCallback(() => {
+    if (!active.current || live.current.answered) return;
+    send();
+  }, [send]);
 
   useEffect(() => {
     active.current = enabled;
     if (!enabled) return;
     const now = live.current;
-    if (now.failures === 0) tryNow();
-    else timer.current = setTimeout(tryNow, retryPauseMs(now.failures));
+    if (now.failures === 0) next();
+    else timer.current = setTimeout(next, retryPauseMs(now.failures));
     const unsubscribeNetwork = networkStatus.subscribe((online) => {
-      if (online) tryNow();
+      if (online) next();
     });
     let appState: AppStateStatus = AppState.currentState;
-    const foreground = AppState.addEventListener('change', (next) => {
-      if (/inactive|background/.test(appState) && next === 'active') tryNow();
-      appState = next;
+    const foreground = AppState.addEventListener('change', (nextState) => {
+      if (/inactive|background/.test(appState) && nextState === 'active') next();
+      appState = nextState;
     });
     return () => {
       active.current = false;
@@ -86,7 +102,7 @@ export function useRetrySchedule(
       unsubscribeNetwork();
       foreground.remove();
     };
-  }, [enabled, tryNow]);
+  }, [enabled, next]);
 
   return { failures, running, tryNow };
 }

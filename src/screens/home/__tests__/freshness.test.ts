@@ -43,6 +43,19 @@ describe('the freshness line', () => {
     expect(freshnessText({ arrivedAt, updating, failed, offline })).toBe(text);
   });
 
+  it.each<[string, boolean, boolean, boolean, string]>([
+    // name, updating, failed, offline, text
+    ['a refresh with no reply for long', true, false, false, 'Still waiting for the server…'],
+    ['the same after a failure', true, true, false, 'Still waiting for the server…'],
+    ['no network wins', true, false, true, 'Offline · figures from 07:03'],
+    // A long wait that ended: what it ended in.
+    ['ended', false, false, false, 'Updated 07:03'],
+  ])('a long wait: %s', (_name, updating, failed, offline, text) => {
+    expect(freshnessText({ arrivedAt: at(7, 3), updating, longWait: true, failed, offline })).toBe(
+      text,
+    );
+  });
+
   it('draws a time that is no date as the no-value mark, not as "NaN"', () => {
     expect(clockTime(8.64e15 + 1)).toBe('–:–');
   });

@@ -85,7 +85,7 @@ test.each([
   expect(retryPauseMs(failures)).toBe(seconds * SECOND);
 });
 
-test('a silent token check: the logo alone, then "Connecting…" after 3 s, and no alert', () => {
+test('a silent token check: the logo alone, "Connecting…" after 3 s, the ways on beside it after 8 s, and no alert', async () => {
   enrol();
   showSplash();
   expect(mockChecks.count).toBe(1);
@@ -96,9 +96,45 @@ test('a silent token check: the logo alone, then "Connecting…" after 3 s, and 
   expect(statusText()).toBe('Connecting…');
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(buttons()).toEqual([]);
+  wait(4999);
+  expect(buttons()).toEqual([]);
+  wait(1);
+  expect(statusText()).toBe('Connecting…');
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(buttons()).toEqual(['Try again', 'Use another verification code']);
+
+  // "Try again" sends a check beside the one still waiting, at each press.
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(mockChecks.count).toBe(2);
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(mockChecks.count).toBe(3);
+  // The schedule sends none of its own while they wait.
+  act(() => window.dispatchEvent(new Event('online')));
   wait(60 * SECOND);
-  expect(mockChecks.count).toBe(1);
+  expect(mockChecks.count).toBe(3);
   expect(screen.queryByRole('alertdialog')).toBeNull();
+
+  // All three end without a reply: the next try of the schedule waits its pause.
+  await settle('no reply');
+  expect(statusText()).toBe("Can't reach the server");
+  wait(retryPauseMs(3) - 1);
+  expect(mockChecks.count).toBe(3);
+  wait(1);
+  expect(mockChecks.count).toBe(4);
+});
+
+test('the first check to be answered ends the tries; one failing meanwhile starts none', async () => {
+  enrol();
+  showSplash();
+  wait(8 * SECOND);
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  const [first, second] = mockChecks.pending.splice(0);
+  await act(async () => second('answered'));
+  await act(async () => first('no reply'));
+  wait(10 * 60 * SECOND);
+  act(() => window.dispatchEvent(new Event('online')));
+  expect(mockChecks.count).toBe(2);
+  expect(statusText()).toBe('Connecting…');
 });
 
 test('no reply: "Can\'t reach the server", tries after growing pauses, at once on "Try again" or the network\'s return', async () => {
@@ -156,9 +192,11 @@ test('the return to the foreground tries at once; an answer ends the tries', asy
   expect(mockChecks.count).toBe(2);
 });
 
-test('with a sign-in and stored figures, "Show last figures" opens Home on them', async () => {
+test('with a sign-in and stored figures, "Show last figures" is offered after 8 s and opens Home on them', async () => {
   enrol({ lastFigures: true });
   showSplash();
+  wait(8 * SECOND);
+  expect(buttons()).toEqual(['Try again', 'Show last figures', 'Use another verification code']);
   await settle('no reply');
   expect(buttons()).toEqual(['Try again', 'Show last figures', 'Use another verification code']);
   fireEvent.click(screen.getByRole('button', { name: 'Show last figures' }));
