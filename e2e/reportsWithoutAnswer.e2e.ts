@@ -15,11 +15,13 @@ import { eventually, phoneJourneys, restartApp, waitPastAlertDelay } from './sup
 import { expectNoAlert, registration } from './support/screens';
 import { clearServerLog } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
+import { boxOf, SIZES } from './support/sizes';
 import { storedState } from './support/storedState';
 
 const onPhone = phoneJourneys();
 
 const REPORT = 'Weekly Takings';
+const PHONE = SIZES[1];
 
 function reportArea(page: Page) {
   return {
@@ -61,7 +63,20 @@ test('a report tab pressed offline waits without alert or sign-out, and loads on
 
     await expectWaiting(page);
     expect(await requestsTo(REPORT_TOKEN)).toEqual([]);
-    await snap(page, 'report-offline');
+    // The message and its button fit every window, light and dark.
+    for (const size of [...SIZES, { width: 768, height: 1024 }]) {
+      await page.setViewportSize(size);
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        const button = await boxOf(reportArea(page).tryAgain);
+        expect(button.x).toBeGreaterThanOrEqual(0);
+        expect(button.x + button.width).toBeLessThanOrEqual(size.width);
+        expect(button.y + button.height).toBeLessThanOrEqual(size.height);
+        await snap(page, `report-offline-${size.width}x${size.height}-${colorScheme}`);
+      }
+    }
+    await page.setViewportSize(PHONE);
+    await page.emulateMedia({ colorScheme: 'light' });
     // The figures stay on Home.
     await home(page).tab('Home').click();
     await expectSummary(page, salesSummary().total);
