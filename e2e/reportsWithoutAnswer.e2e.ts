@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   expectSummary,
   home,
+  homeMarked,
+  REPORT_LIST,
   REPORT_TOKEN,
   REPORT_TOKEN_PATH,
   requestsTo,
@@ -12,7 +14,7 @@ import {
   tabStates,
 } from './support/home';
 import { eventually, phoneJourneys, restartApp, waitPastAlertDelay } from './support/phone';
-import { expectNoAlert, registration } from './support/screens';
+import { enrolAndSignIn, expectNoAlert, registration } from './support/screens';
 import { clearServerLog } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
 import { boxOf, SIZES } from './support/sizes';
@@ -114,3 +116,21 @@ test.each([502, 504])(
       await expectNoAlert(page);
     }),
 );
+
+test('a report list the proxy answered 504 at sign-in: no alert, and the tabs come when the network returns', () =>
+  onPhone(async (page) => {
+    await simControl('fault', { path: 'api/Report/TableauDashboards', status: 504 });
+    await enrolAndSignIn(page);
+    await expectSummary(page, salesSummary().total);
+    await eventually(async () => expect(await requestsTo(REPORT_LIST)).toHaveLength(1));
+    await waitPastAlertDelay(page);
+    await expectNoAlert(page);
+    expect(await home(page).tabs.count()).toBe(0);
+
+    await simControl('faults/clear', {});
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+
+    await eventually(async () => expect(await tabStates(page)).toEqual(homeMarked()));
+    await expectNoAlert(page);
+  }));
