@@ -161,3 +161,33 @@ test.each([
   await store.dispatch(reports.getTableauToken(3, TEMPLATE));
   expect(store.getState().connection.reportWaiting).toBe(waits);
 });
+
+test.each([
+  ['a sign-out', () => ({ type: T.SIGN_OUT_USER_SUCESS })],
+  ['a refused sign-in', () => ({ type: T.DROP_USER_DATA })],
+  ['a restart', () => ({ type: T.RESET_UI })],
+  [
+    "another tab's session",
+    () => ({ type: require('../../store/actionTypes').FOLLOW_STORED_SESSION, payload: {} }),
+  ],
+])('what waited for the server ends with %s', async (_name, ending) => {
+  const { makeStore } =
+    require('../../../test/appHarness') as typeof import('../../../test/appHarness');
+  const { NoReplyError } =
+    require('../../services/ApiClient') as typeof import('../../services/ApiClient');
+  const store = makeStore();
+  store.dispatch({ type: T.FETCH_TOKEN_FAILURE, payload: new NoReplyError('no reply') });
+  store.dispatch({
+    type: T.FETCH_DASHBOARD_DETAILS_FAILURE,
+    payload: new NoReplyError('no reply'),
+  });
+  expect(store.getState().connection).toMatchObject({
+    reportWaiting: true,
+    reportListWaiting: true,
+  });
+  store.dispatch(ending());
+  expect(store.getState().connection).toMatchObject({
+    reportWaiting: false,
+    reportListWaiting: false,
+  });
+});
