@@ -10,11 +10,11 @@ import {
 } from './support/phone';
 import {
   answerAlert,
+  CANT_REACH_MESSAGE,
   enrolAndSignIn,
   expectAlert,
   expectNoAlert,
   fillEntries,
-  GENERAL_ERROR_MESSAGE,
   homeScreen,
   readEntries,
   registration,
@@ -194,22 +194,30 @@ test.each(refusedEnrolments)(
     }),
 );
 
-test('a client whose gateway does not answer: the Restart alert, then the Splash screen stays', () =>
+test('a client whose gateway does not answer: "Can\'t reach the server" with Ok, and a restart stays at the Splash screen', () =>
   onPhone(async (page) => {
     const addresses = recordAddresses(page);
     await startApp(page);
     await fillEntries(page, { ...DEMO_LOGIN, verificationCode: UNREACHABLE_CLIENT_CODE });
     await registration(page).register.click();
 
-    await expectAlert(page, { message: GENERAL_ERROR_MESSAGE, buttons: ['Restart'] });
+    await expectAlert(page, { message: CANT_REACH_MESSAGE, buttons: ['Ok'] });
     const central = await serverLog('central');
     expect(central).toHaveLength(1);
     expectVersionRequest(central[0], UNREACHABLE_CLIENT_CODE);
     expect(await serverLog('gateway')).toEqual([]);
     expect(addresses).toContain('http://127.0.0.1:9/api/Login/AuthenticateSystemUsers');
 
+    await answerAlert(page, 'Ok');
+    await expectNoAlert(page);
+    expect(await registrationForm(page)).toBe('Register');
+    expect(await readEntries(page)).toEqual({
+      ...DEMO_LOGIN,
+      verificationCode: UNREACHABLE_CLIENT_CODE,
+    });
+
     await clearServerLog();
-    await answerAlert(page, 'Restart');
+    await restartApp(page);
     await splashLogo(page).waitFor();
     // The enrolment was kept: the version check runs with the stored code.
     await eventually(async () => expect(await serverLog('central')).toHaveLength(1));

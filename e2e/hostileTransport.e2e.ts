@@ -5,9 +5,10 @@ import { DEMO_LOGIN } from '../simulator/demoClient';
 import { eventually, phoneJourneys, startApp } from './support/phone';
 import {
   answerAlert,
+  CANT_REACH_MESSAGE,
   expectAlert,
   fillEntries,
-  GENERAL_ERROR_MESSAGE,
+  homeScreen,
   registration,
   registrationForm,
 } from './support/screens';
@@ -38,7 +39,7 @@ async function recordingHost() {
   };
 }
 
-test('a 307 on the system sign-in sends nothing to the redirect host; the user gets the no-reply alert', () =>
+test('a 307 on the system sign-in sends nothing to the redirect host; the user gets "Can\'t reach the server"', () =>
   onPhone(async (page) => {
     const elsewhere = await recordingHost();
     try {
@@ -51,7 +52,7 @@ test('a 307 on the system sign-in sends nothing to the redirect host; the user g
       await fillEntries(page, DEMO_LOGIN);
       await registration(page).register.click();
 
-      await expectAlert(page, { message: GENERAL_ERROR_MESSAGE, buttons: ['Restart'] });
+      await expectAlert(page, { message: CANT_REACH_MESSAGE, buttons: ['Ok'] });
       expect((await serverLog()).map(routeOf)).toContain(SYSTEM_USER_SIGN_IN);
       expect(elsewhere.hits).toEqual([]);
     } finally {
@@ -59,7 +60,7 @@ test('a 307 on the system sign-in sends nothing to the redirect host; the user g
     }
   }));
 
-test('an endless reply to the sign-in leaves the tab alive and ends with the no-reply alert', () =>
+test('an endless reply to the sign-in leaves the tab alive and ends with "Can\'t reach the server"', () =>
   onPhone(async (page) => {
     await simControl('fault', {
       path: 'api/Login/AuthenticateSystemUsers',
@@ -71,10 +72,12 @@ test('an endless reply to the sign-in leaves the tab alive and ends with the no-
 
     // The page answers while the reply streams in, and after it has been cut off.
     await eventually(async () => expect(await page.evaluate(() => 6 * 7)).toBe(42));
-    await expectAlert(page, { message: GENERAL_ERROR_MESSAGE, buttons: ['Restart'] });
+    await expectAlert(page, { message: CANT_REACH_MESSAGE, buttons: ['Ok'] });
     expect(await page.evaluate(() => 6 * 7)).toBe(42);
 
     await simControl('faults/clear', {});
-    await answerAlert(page, 'Restart');
+    await answerAlert(page, 'Ok');
     await eventually(async () => expect(await registrationForm(page)).toBe('Register'));
+    await registration(page).register.click();
+    await homeScreen(page).waitFor();
   }));

@@ -4,6 +4,9 @@ import { DEMO_LOGIN } from '../simulator/demoClient';
 import { eventually, startApp, phoneJourneys } from './support/phone';
 import {
   answerAlert,
+  askSignOut,
+  CANT_REACH_MESSAGE,
+  enrolAndSignIn,
   expectAlert,
   expectNoAlert,
   fillEntries,
@@ -82,6 +85,11 @@ const okAlerts: { name: string; fault: SignInFault; message: string }[] = [
     fault: { status: 408, data: 'The request timed out at the gateway.' },
     message: GENERAL_ERROR_MESSAGE,
   },
+  // No answer of the server: no fault of the app's, so no Restart.
+  { name: "a proxy's 502", fault: { status: 502 }, message: CANT_REACH_MESSAGE },
+  { name: "a proxy's 503", fault: { status: 503 }, message: CANT_REACH_MESSAGE },
+  { name: "a proxy's 504", fault: { status: 504 }, message: CANT_REACH_MESSAGE },
+  { name: 'a connection reset', fault: { reset: true }, message: CANT_REACH_MESSAGE },
 ];
 
 test.each(okAlerts)(
@@ -108,9 +116,7 @@ test.each(okAlerts)(
 
 const restartAlerts: { name: string; fault: SignInFault }[] = [
   { name: '500', fault: { status: 500 } },
-  { name: '502, a code the app does not name', fault: { status: 502 } },
-  { name: '503', fault: { status: 503 } },
-  { name: 'a connection reset', fault: { reset: true } },
+  { name: '501, a code the app does not name', fault: { status: 501 } },
 ];
 
 test.each(restartAlerts)(
@@ -136,3 +142,35 @@ test.each(restartAlerts)(
       expect(sent.map(routeOf)).not.toContain(SYSTEM_USER_SIGN_IN);
     }),
 );
+
+/** The Can't-reach alert; Ok leaves the form as it was, and the same press works online. */
+async function cantReachThenOnline(page: Page, press: () => Promise<void>, form: string) {
+  const entries = await readEntries(page);
+  await page.context().setOffline(true);
+  await press();
+  await expectAlert(page, { message: CANT_REACH_MESSAGE, buttons: ['Ok'] });
+  await answerAlert(page, 'Ok');
+  await expectNoAlert(page);
+  expect(await registrationForm(page)).toBe(form);
+  expect(await readEntries(page)).toEqual(entries);
+
+  await page.context().setOffline(false);
+  await press();
+  await homeScreen(page).waitFor();
+}
+
+test('Register offline: "Can\'t reach the server" with Ok, the entries stay, and Register works online', () =>
+  onPhone(async (page) => {
+    await startApp(page);
+    await fillEntries(page, DEMO_LOGIN);
+    await cantReachThenOnline(page, () => registration(page).register.click(), 'Register');
+  }));
+
+test('Login offline on an enrolled phone: "Can\'t reach the server" with Ok, and Login works online', () =>
+  onPhone(async (page) => {
+    await enrolAndSignIn(page);
+    await askSignOut(page, 'Sign out', 'Yes');
+    await eventually(async () => expect(await registrationForm(page)).toBe('Login'));
+    await fillEntries(page, { loginId: DEMO_LOGIN.loginId, password: DEMO_LOGIN.password });
+    await cantReachThenOnline(page, () => registration(page).login.click(), 'Login');
+  }));

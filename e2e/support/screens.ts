@@ -12,6 +12,9 @@ export const GENERAL_ERROR_MESSAGE =
   ' Please email us a screenshot of the error you are facing along with your mobile number at ' +
   'support@example.com so we can look into this for you. We apologise for any inconvenience. ';
 
+/** A request the server did not answer, on the Registration screen. */
+export const CANT_REACH_MESSAGE = "Can't reach the server. Check the connection and try again.";
+
 export const SIGN_OUT_QUESTION = 'This action will clear your data';
 
 export interface Entries {

@@ -1,4 +1,8 @@
-import type { ServerReply } from '../services/ApiClient';
+import {
+  GATEWAY_UNAVAILABLE_CODES,
+  GatewayUnavailableError,
+  type ServerReply,
+} from '../services/ApiClient';
 import { UNKNOWN_ERROR_MESSAGE } from '../services/AppConstants';
 import { type ActionType, makeAction } from '../store/actionTypes';
 import type { AppDispatch } from '../store/store';
@@ -18,10 +22,16 @@ export function messageOf(data: unknown): string {
   return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH)}…` : text;
 }
 
-/** An error value for a reply other than 200; empty data falls back to the general message. */
-export function replyError(data: unknown, fallback = true): Error {
+/**
+ * An error value for a reply other than 200; empty data falls back to the general
+ * message. A gateway's "unavailable" gives its own kind: the server said nothing.
+ */
+export function replyError(data: unknown, fallback = true, statusCode?: number): Error {
   const message = messageOf(data);
-  return new Error(message === '' && fallback ? UNKNOWN_ERROR_MESSAGE : message);
+  const text = message === '' && fallback ? UNKNOWN_ERROR_MESSAGE : message;
+  return statusCode !== undefined && GATEWAY_UNAVAILABLE_CODES.includes(statusCode)
+    ? new GatewayUnavailableError(text, statusCode)
+    : new Error(text);
 }
 
 export function asError(error: unknown): Error {
@@ -64,7 +74,7 @@ export async function runRequest<T>(dispatch: AppDispatch, outcome: Outcome<T>):
   }
   if (reply.statusCode !== 200) {
     if (outcome.onOtherStatus) return outcome.onOtherStatus(reply);
-    fail(replyError(reply.data, outcome.fallbackMessage ?? true));
+    fail(replyError(reply.data, outcome.fallbackMessage ?? true, reply.statusCode));
     return;
   }
   try {

@@ -37,7 +37,7 @@ export function otherStatusIn(
   { failed, refused = failed }: FailureSides,
 ): (reply: ServerReply) => void {
   return (reply) => {
-    const error = replyError(reply.data);
+    const error = replyError(reply.data, true, reply.statusCode);
     if (!refusesSignIn(reply) || !stillSignedIn()) return failed(error);
     refused(error);
     forgetVoidSignIn(dispatch);

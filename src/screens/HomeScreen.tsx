@@ -41,6 +41,7 @@ import SummaryCards from './home/SummaryCards';
 import { showUpdatePrompt } from './home/updatePrompt';
 import { useAutoRefresh } from './home/useAutoRefresh';
 import { useDisplayFormat } from './home/useDisplayFormat';
+import { useNetworkOnline } from './home/useNetworkOnline';
 import { useSummaryPull } from './home/useSummaryPull';
 
 // Passed over while its pull state and the cards stand.
@@ -68,6 +69,9 @@ export default function HomeScreen() {
   const errorCode = useAppSelector((s) => s.ui.errorCode);
   // Opened on the stored figures without the gateway: see home/lastFigures.ts.
   const showingLastFigures = useLastFiguresOnHome();
+  // The server did not answer for the report: the report area says so and asks again.
+  const reportWaiting = useAppSelector((s) => s.connection.reportWaiting);
+  const online = useNetworkOnline();
 
   // A list stored by an earlier showing or run is the tab list from the start.
   const [tabs, setTabs] = useState<readonly DashboardDTO[]>(() =>
@@ -174,6 +178,25 @@ export default function HomeScreen() {
     [dispatch, loadSummary, appStore],
   );
 
+  // The report, then the list, asked for again where the server did not answer for them.
+  const askAgain = useCallback(async () => {
+    const { connection, dashboard } = appStore.getState();
+    if (connection.showingLastFigures) return;
+    if (connection.reportWaiting && dashboard.reportId !== HOME_REPORT_ID) {
+      await dispatch(getTableauToken(dashboard.reportId, dashboard.dbQuery));
+    }
+    if (appStore.getState().connection.reportListWaiting) {
+      await dispatch(getBusinessStartTime(false));
+    }
+  }, [appStore, dispatch]);
+  const onTryAgain = useCallback(() => void askAgain(), [askAgain]);
+  // When the network returns, what waited for it loads by itself.
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) void askAgain();
+    wasOnline.current = online;
+  }, [online, askAgain]);
+
   const onRefreshIcon = useCallback(() => {
     dispatch(asyncRequest());
     void loadSummary();
@@ -203,7 +226,12 @@ export default function HomeScreen() {
     setRefreshing(true);
     const { dashboard } = appStore.getState();
     if (dashboard.reportId !== HOME_REPORT_ID) {
-      void dispatch(getTableauToken(dashboard.currentReportId, dashboard.currentdbQuery));
+      void dispatch(getTableauToken(dashboard.currentReportId, dashboard.currentdbQuery)).then(
+        () => {
+          // Without an answer no page load ends the pull: the report area says why.
+          if (appStore.getState().connection.reportWaiting) setRefreshing(false);
+        },
+      );
     }
   };
   const onLoadEnd = useCallback(() => {
@@ -226,6 +254,7 @@ export default function HomeScreen() {
 
   const body = () => {
     if (showWebView && showingLastFigures) return <ReportsNeedConnection />;
+    if (showWebView && reportWaiting) return <ReportsNeedConnection onTryAgain={onTryAgain} />;
     if (showWebView) {
       return (
         <Guarded key="report" place="report view">

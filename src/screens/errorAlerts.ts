@@ -7,10 +7,12 @@ import {
   showErrorAlertWithRestart,
 } from '../components/UiHelpers';
 import {
+  CANT_REACH_SERVER_MESSAGE,
   DASHBOARD_NOTFOUND_ERROR,
   SESSION_EXPIRE_MESSAGE,
   UNKNOWN_ERROR_MESSAGE,
 } from '../services/AppConstants';
+import { GATEWAY_UNAVAILABLE_CODES, serverUnreachable } from '../services/ApiClient';
 import { ERROR_TYPES } from '../services/CalverinServer';
 import { displayText } from '../services/displayText';
 import { ActionTypes, makeAction } from '../store/actionTypes';
@@ -23,6 +25,14 @@ export function errorMessage(error: UiState['error']): string {
   if (!error) return '';
   const message = ownMember(error, 'message');
   return message === undefined ? '' : displayText(message);
+}
+
+/**
+ * The server did not answer: no reply, or a gateway's "unavailable" (502, 503,
+ * 504). The error says so where the code has since moved on to another request's.
+ */
+export function noAnswerOfServer(ui: Pick<UiState, 'error' | 'errorCode'>): boolean {
+  return GATEWAY_UNAVAILABLE_CODES.includes(ui.errorCode) || serverUnreachable(ui.error);
 }
 
 /** True when a drawing of the screen must ask for the alert of the error code. */
@@ -73,6 +83,10 @@ export function askRegistrationAlert(
   ui: Pick<UiState, 'error' | 'errorCode'>,
 ): void {
   const { clear, restart } = alertActions(dispatch);
+  if (noAnswerOfServer(ui)) {
+    showAlertWithOk(CANT_REACH_SERVER_MESSAGE, clear);
+    return;
+  }
   switch (ui.errorCode) {
     case ERROR_TYPES.BAD_REQUEST:
     case ERROR_TYPES.UNAUTHORIZED:
@@ -95,6 +109,8 @@ export function askHomeAlert(
   ui: Pick<UiState, 'error' | 'errorCode'>,
 ): void {
   const { clear, restartFromHome: restart } = alertActions(dispatch);
+  // Signed in, the sign-in and the figures stay: the place that waited says so.
+  if (noAnswerOfServer(ui)) return;
   switch (ui.errorCode) {
     case ERROR_TYPES.BAD_REQUEST:
     case ERROR_TYPES.FORBIDDEN:

@@ -52,6 +52,31 @@ export class NoReplyError extends Error {
 export const NO_REPLY_CODE = 503;
 
 /**
+ * Replies of a gateway or proxy in front of the server, saying it cannot reach
+ * it (bad gateway, unavailable, gateway time-out): the server itself said nothing.
+ */
+export const GATEWAY_UNAVAILABLE_CODES: readonly number[] = [502, 503, 504];
+
+/** A reply of a gateway in front of the server that says it cannot reach it. */
+export class GatewayUnavailableError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+    this.name = 'GatewayUnavailableError';
+  }
+}
+
+/**
+ * The server did not answer: no usable reply, or a gateway in front of it said
+ * it is unavailable. No fault of the app's, and nothing a restart mends.
+ */
+export function serverUnreachable(error: unknown): boolean {
+  return error instanceof NoReplyError || error instanceof GatewayUnavailableError;
+}
+
+/**
  * The largest reply body the app reads. The largest real reply, the sales summary
  * of 500 sites with 50 POS each, is about 6.5 MB.
  */
@@ -249,7 +274,13 @@ export function createApiClient(access: StoreAccess, options: ApiClientOptions =
     const isSuccess = status >= 200 && status <= 299;
     if (!isSuccess) {
       setErrorCode(status || NO_REPLY_CODE);
-      if (body === null) throw new NoReplyError(`${url} answered ${status} with an empty document`);
+      // A reply all the same: only a gateway's "unavailable" says the server did not answer.
+      if (body === null) {
+        const message = `${url} answered ${status} with an empty document`;
+        throw GATEWAY_UNAVAILABLE_CODES.includes(status)
+          ? new GatewayUnavailableError(message, status)
+          : new Error(message);
+      }
       return { data: replyData(body), statusCode: status };
     }
     if (body === null) return fail(`${url} answered ${status} with an empty document`);

@@ -35,6 +35,9 @@ export const SESSION_EXPIRE_MESSAGE = 'Session expired please restart';
 export const SIGN_IN_ELSEWHERE_MESSAGE =
   'Another tab or window of the app is signing in. Wait for it to finish, then try again.';
 export const DASHBOARD_NOTFOUND_ERROR = 'Dashboard details not found';
+/** A request the server did not answer: no fault of the app's. */
+export const CANT_REACH_SERVER_MESSAGE =
+  "Can't reach the server. Check the connection and try again.";
 export const UNKNOWN_ERROR_MESSAGE =
   'Oops! Something went wrong! The application has encountered an unknown error\n' +
   ' Please email us a screenshot of the error you are facing along with your mobile number at ' +

@@ -1,4 +1,4 @@
-import { NO_REPLY_CODE } from '../services/ApiClient';
+import { NO_REPLY_CODE, serverUnreachable } from '../services/ApiClient';
 import { ActionTypes as T } from './actionTypes';
 import { sliceReducer } from './sliceReducer';
 
@@ -17,6 +17,10 @@ export interface ConnectionState {
    * beside it that answer later move nothing.
    */
   tokenCheckAnswered: boolean;
+  /** The last report token request got no answer of the server: the report area says so. */
+  reportWaiting: boolean;
+  /** The last report list request got no answer of the server: it is asked for again. */
+  reportListWaiting: boolean;
 }
 
 export const initialConnectionState: ConnectionState = {
@@ -24,9 +28,12 @@ export const initialConnectionState: ConnectionState = {
   lastErrorCode: NO_REPLY_CODE,
   signInElsewhere: false,
   tokenCheckAnswered: false,
+  reportWaiting: false,
+  reportListWaiting: false,
 };
 
 const ended = () => ({ showingLastFigures: false });
+const nothingWaits = { reportWaiting: false, reportListWaiting: false };
 
 export const connection = sliceReducer<ConnectionState>(initialConnectionState, {
   [T.SHOW_LAST_FIGURES]: () => ({ showingLastFigures: true }),
@@ -35,8 +42,14 @@ export const connection = sliceReducer<ConnectionState>(initialConnectionState, 
   [T.TOKEN_CHECKS_STARTED]: () => ({ tokenCheckAnswered: false }),
   [T.TOKEN_CHECK_ANSWERED]: () => ({ tokenCheckAnswered: true }),
   // A restart or a sign-out leaves Home; the next Home is a normal one.
-  [T.RESET_UI]: ended,
-  [T.SIGN_OUT_USER_SUCESS]: ended,
+  [T.RESET_UI]: () => ({ ...ended(), ...nothingWaits }),
+  [T.SIGN_OUT_USER_SUCESS]: () => ({ ...ended(), ...nothingWaits }),
+  [T.DROP_USER_DATA]: () => nothingWaits,
+  // Any other failure has its alert; a success ends the wait.
+  [T.FETCH_TOKEN_FAILURE]: (p) => ({ reportWaiting: serverUnreachable(p) }),
+  [T.FETCH_TOKEN_SUCCESS]: () => ({ reportWaiting: false }),
+  [T.FETCH_DASHBOARD_DETAILS_FAILURE]: (p) => ({ reportListWaiting: serverUnreachable(p) }),
+  [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: () => ({ reportListWaiting: false }),
   [T.SET_ERROR_CODE]: (p) => ({ lastErrorCode: typeof p === 'number' ? p : NO_REPLY_CODE }),
   // Any summary the gateway answered, whatever its status, shows it is reachable again.
   [T.FETCH_SALES_DASHBOARD_SUCCESS]: ended,

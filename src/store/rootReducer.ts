@@ -56,7 +56,13 @@ export function rootReducer(state: RootState | undefined, action: AppAction): Ro
       ...restoredSlices(fresh, action.payload),
       ui: initialUiState,
       freshness: initialFreshnessState,
-      connection: { ...state.connection, showingLastFigures: false },
+      // What waited for the server was the other session's.
+      connection: {
+        ...state.connection,
+        showingLastFigures: false,
+        reportWaiting: false,
+        reportListWaiting: false,
+      },
     };
   }
   return slices(state, action);

@@ -327,11 +327,23 @@ describe('replies and error codes', () => {
     expect(store.getState().ui.errorCode).toBe(code);
   });
 
+  // The kind of failure tells a request the server did not answer from one it did.
   it.each([
     { name: 'a time-out', fault: { hang: true }, code: 503, timeout: 150 },
     { name: 'a reset connection', fault: { reset: true }, code: 503 },
     { name: 'JSON null with 200', fault: { status: 200, body: { kind: 'null' } }, code: 503 },
-    { name: 'JSON null with 400', fault: { status: 400, body: { kind: 'null' } }, code: 400 },
+    {
+      name: 'JSON null with 400',
+      fault: { status: 400, body: { kind: 'null' } },
+      code: 400,
+      kind: 'a reply',
+    },
+    {
+      name: 'JSON null with 502',
+      fault: { status: 502, body: { kind: 'null' } },
+      code: 502,
+      kind: 'gateway unavailable',
+    },
     // A success the server did not write: a portal's or proxy's page, a cut-off reply.
     { name: 'an HTML page with 200', fault: { status: 200, body: { kind: 'html' } }, code: 503 },
     { name: 'an HTML page with 201', fault: { status: 201, body: { kind: 'html' } }, code: 503 },
@@ -340,12 +352,22 @@ describe('replies and error codes', () => {
       fault: { status: 200, body: { kind: 'not-json' } },
       code: 503,
     },
-  ])('$name ends in a failure with code $code', async ({ fault, code, timeout }) => {
+  ])('$name ends in a failure with code $code', async ({ fault, code, timeout, kind }) => {
     const { store, client } = setup({ enrolled: true, token: 'tok' });
     sim.control.setFault({ path: 'api/HR/Users', ...(fault as object) });
-    await expect(client.get({ url: 'api/HR/Users', data: {}, timeout })).rejects.toBeInstanceOf(
-      api.NoReplyError,
+    const failure: unknown = await client.get({ url: 'api/HR/Users', data: {}, timeout }).then(
+      () => 'no failure',
+      (error: unknown) => error,
     );
+    expect(failure).toBeInstanceOf(Error);
+    const seen =
+      failure instanceof api.NoReplyError
+        ? 'no reply'
+        : failure instanceof api.GatewayUnavailableError
+          ? 'gateway unavailable'
+          : 'a reply';
+    expect(seen).toBe(kind ?? 'no reply');
+    expect(api.serverUnreachable(failure)).toBe(seen !== 'a reply');
     expect(store.getState().ui.errorCode).toBe(code);
   });
 
