@@ -7,6 +7,12 @@ import { DEFAULT_HEADER, REQUEST_TIMEOUT } from './AppConstants';
 import { CalverinServer } from './CalverinServer';
 import { config } from './config';
 import { isHeaderValue } from './headerValue';
+import {
+  GATEWAY_UNAVAILABLE_CODES,
+  GatewayUnavailableError,
+  NO_REPLY_CODE,
+  NoReplyError,
+} from './requestFailures';
 import { logger } from './logger';
 import { BodyTooLargeError, readCappedText } from './replyBody';
 import { serverBaseAddress } from './serverAddress';
@@ -40,41 +46,15 @@ export interface StoreAccess {
   dispatch(action: AppAction): unknown;
 }
 
-/** A request that ended without a reply the app can use. */
-export class NoReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NoReplyError';
-  }
-}
-
-/** The error code of a request that got no usable reply. */
-export const NO_REPLY_CODE = 503;
-
-/**
- * Replies of a gateway or proxy in front of the server, saying it cannot reach
- * it (bad gateway, unavailable, gateway time-out): the server itself said nothing.
- */
-export const GATEWAY_UNAVAILABLE_CODES: readonly number[] = [502, 503, 504];
-
-/** A reply of a gateway in front of the server that says it cannot reach it. */
-export class GatewayUnavailableError extends Error {
-  constructor(
-    message: string,
-    readonly statusCode: number,
-  ) {
-    super(message);
-    this.name = 'GatewayUnavailableError';
-  }
-}
-
-/**
- * The server did not answer: no usable reply, or a gateway in front of it said
- * it is unavailable. No fault of the app's, and nothing a restart mends.
- */
-export function serverUnreachable(error: unknown): boolean {
-  return error instanceof NoReplyError || error instanceof GatewayUnavailableError;
-}
+// The ways a request can fail without an answer of the server live apart, so
+// the store's rules can name them without depending on the HTTP layer.
+export {
+  GATEWAY_UNAVAILABLE_CODES,
+  GatewayUnavailableError,
+  NO_REPLY_CODE,
+  NoReplyError,
+  serverUnreachable,
+} from './requestFailures';
 
 /**
  * The largest reply body the app reads. The largest real reply, the sales summary

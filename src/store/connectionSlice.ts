@@ -1,4 +1,4 @@
-import { NO_REPLY_CODE, serverUnreachable } from '../services/ApiClient';
+import { NO_REPLY_CODE, serverUnreachable } from '../services/requestFailures';
 import { ActionTypes as T } from './actionTypes';
 import { sliceReducer } from './sliceReducer';
 
