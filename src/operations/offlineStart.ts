@@ -1,13 +1,12 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
-import { PASSWORD, SET_ON_CHECK, USER_ID } from '../services/AppConstants';
-import { KeyValueStore } from '../services/KeyValueStore';
 import { isHeaderValue } from '../services/headerValue';
 import { objectIsEmpty } from '../services/valueTests';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
+import { forgetRememberedLogin } from './pendingSignOut';
 
 /** A sign-in and figures of an earlier visit: enough to show them without the gateway. */
 export function hasLastFigures(state: RootState): boolean {
@@ -33,8 +32,7 @@ export const showLastFigures = (): Operation => (dispatch) => {
 export const enrolAgain = (): Operation<Promise<void>> => async (dispatch) => {
   dispatch(makeAction(ActionTypes.FORGET_ENROLMENT));
   dispatch(makeAction(ActionTypes.LAST_FIGURES_ENDED));
-  const kv = new KeyValueStore();
-  for (const key of [USER_ID, PASSWORD, SET_ON_CHECK]) void kv.deleteItem(key);
+  forgetRememberedLogin();
   // A page closed right now must not start on the old enrolment again.
   await sessionStored();
   NavigationService.resetTo(Routes.RegestrationScreen);

@@ -39,13 +39,18 @@ export function sendLogout(
  * in time. The mark goes once all of it is stored.
  */
 export function forgetSignIn(dispatch: AppDispatch): Promise<boolean> {
-  const kv = new KeyValueStore();
-  for (const key of [USER_ID, PASSWORD, SET_ON_CHECK]) void kv.deleteItem(key);
+  forgetRememberedLogin();
   dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
   // The phone may pass to another manager: nothing this user fetched stays.
   dispatch(makeAction(ActionTypes.DROP_USER_DATA));
   void allStored().then(() => dispatch(makeAction(ActionTypes.SIGN_OUT_STORED)));
   return sessionStored();
+}
+
+/** Forgets the login and password Remember me kept, and the choice itself. */
+export function forgetRememberedLogin(): void {
+  const kv = new KeyValueStore();
+  for (const key of [USER_ID, PASSWORD, SET_ON_CHECK]) void kv.deleteItem(key);
 }
 
 /** The sign-out was called off before its Logout went out: the sign-in stays. */
