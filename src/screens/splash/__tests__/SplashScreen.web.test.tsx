@@ -25,6 +25,7 @@ const mockFinish = {
   versionChecks: 0,
 };
 jest.mock('../../../operations/pendingSignOut', () => ({
+  ...jest.requireActual('../../../operations/pendingSignOut'),
   finishPendingSignOut: () => () => new Promise((resolve) => mockFinish.pending.push(resolve)),
 }));
 
