@@ -1,9 +1,10 @@
 // The change against the previous period as the app draws and speaks it, worked
 // out here from the simulator's figures on their own.
-import type { Period } from './home';
+/** The summary card a figure belongs to. */
+export type PeriodCard = 'Today' | 'Week';
 
 /** What each period is compared with, as the texts name it. */
-export const THAN: Record<Period['card'], string> = { Today: 'yesterday', Week: 'last week' };
+export const THAN: Record<PeriodCard, string> = { Today: 'yesterday', Week: 'last week' };
 
 export const pence = (pounds: number) => Math.round(pounds * 100);
 
@@ -21,7 +22,7 @@ export interface Change {
 }
 
 /** The change from previous to current as drawn and as heard; none for none. */
-export function changeOf(previous: number, current: number, period: Period): Change | undefined {
+export function changeOf(previous: number, current: number, period: { card: PeriodCard }): Change | undefined {
   const [before, now] = [pence(previous), pence(current)];
   const than = THAN[period.card];
   if (before === 0) {

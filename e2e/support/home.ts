@@ -9,7 +9,7 @@ import { siteCollectionListJson, TOTAL_SITE_ID } from '../../simulator/salesSumm
 import type { SummarySize } from '../../simulator/venues';
 import { expectAccessible } from './accessibility';
 import { eventually } from './phone';
-import { changeOf, THAN } from './changes';
+import { changeOf, type PeriodCard, THAN } from './changes';
 import { enrolAndSignIn } from './screens';
 import { type LoggedRequest, routeOf, serverLog } from './serverLog';
 
@@ -129,7 +129,7 @@ export function amountText(value: number, style: AmountStyle, takings: boolean):
 }
 
 export interface Period {
-  card: 'Today' | 'Week';
+  card: PeriodCard;
   captions: [previous: string, current: string];
   collection: [previous: AmountName, current: AmountName];
   play: [previous: AmountName, current: AmountName];
