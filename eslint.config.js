@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'assets/generated/**',
       'e2e/artifacts/**',
       'bench/results.json',
+      // JSON, though its name matches the config's *.web.* files.
+      'tsconfig.check.web.json',
     ],
   },
   {

@@ -1,12 +1,12 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { allStored, sessionStored } from '../app/sessionStored';
+import type { SignOutKind } from '../models/signOut';
 import type { ApiClientType, ServerReply } from '../services/ApiClient';
 import { LOGOUT_USER, PASSWORD, SET_ON_CHECK, USER_ID } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { KeyValueStore } from '../services/KeyValueStore';
 import { ActionTypes, makeAction } from '../store/actionTypes';
-import type { SignOutKind } from '../store/state';
 import type { AppDispatch, GetState, Operation } from '../store/store';
 import { runRequest } from './requestOutcome';
 

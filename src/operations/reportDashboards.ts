@@ -18,7 +18,7 @@ import { fetchBusinessDate } from '../services/CommonUtils';
 import { config } from '../services/config';
 import { idText } from '../services/displayText';
 import { isHeaderValue } from '../services/headerValue';
-import { type ActionType, ActionTypes, makeAction } from '../store/actionTypes';
+import { ActionTypes, type FailureType, makeAction } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';
 import { fillTemplate } from './reportAddress';
 import { field, firstEntry } from './replyFields';
@@ -39,7 +39,7 @@ const TELERIK_REPORT_TYPE = 'R';
 function failureIn(
   stillSignedIn: () => boolean,
   dispatch: AppDispatch,
-  type: ActionType,
+  type: FailureType,
   { carriesError = true } = {},
 ): (error: Error) => void {
   return (error) => {

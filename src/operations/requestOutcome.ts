@@ -4,7 +4,7 @@ import {
   type ServerReply,
 } from '../services/ApiClient';
 import { UNKNOWN_ERROR_MESSAGE } from '../services/AppConstants';
-import { type ActionType, makeAction } from '../store/actionTypes';
+import { type FailureType, makeAction, type RequestType } from '../store/actionTypes';
 import type { AppDispatch } from '../store/store';
 
 const MAX_MESSAGE_LENGTH = 500;
@@ -40,12 +40,12 @@ export function asError(error: unknown): Error {
 
 export interface Outcome<T> {
   /** Dispatched before the request is sent. */
-  request?: ActionType;
+  request?: RequestType;
   send: () => Promise<ServerReply>;
   /** Runs for status 200; an error it raises ends in the failure. */
   onSuccess: (data: unknown, reply: ServerReply) => T | Promise<T>;
   /** The failure action; dispatched with the error, or without payload when `failureCarriesError` is false. */
-  failure: ActionType | ((error: Error) => void);
+  failure: FailureType | ((error: Error) => void);
   failureCarriesError?: boolean;
   /** Replaces the failure for a reply whose status is not 200. */
   onOtherStatus?: (reply: ServerReply) => void;

@@ -1,8 +1,8 @@
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
+import type { SignOutKind } from '../models/signOut';
 import { ActionTypes, makeAction } from '../store/actionTypes';
-import type { SignOutKind } from '../store/state';
 import type { Operation } from '../store/store';
 import { forgetSignIn, sendLogout } from './pendingSignOut';
 import { runRequest } from './requestOutcome';

@@ -1,3 +1,15 @@
+import type { DashboardDTO } from '../models/DashboardDTO';
+import type { VenueOrder } from '../models/insight/venueOrder';
+import type { EmptyRecord, UnknownRecord } from '../models/json';
+import type {
+  SiteCollectionDTO,
+  TodayCollectionDTO,
+  WeeklyCollectionDTO,
+} from '../models/salesSummary';
+import type { SignOutKind } from '../models/signOut';
+import type { DisplaySettings } from '../services/displaySettingsRules';
+import type { PhaseOf } from './phaseRule';
+
 /**
  * Every action type the app dispatches, by name. The value is the type text
  * the reducers match and the phase rule reads; seven of them carry odd blanks
@@ -116,7 +128,118 @@ export const ActionTypes = {
 export type ActionName = keyof typeof ActionTypes;
 export type ActionType = (typeof ActionTypes)[ActionName];
 
-/** Internal: replaces the persisted slices with what storage held at start. */
+/** The error value that failure actions carry; alerts show its message. */
+export interface ErrorValue {
+  message: string;
+}
+
+/** A failure carries the error its alert shows, or none. */
+type Failure = ErrorValue | undefined;
+/** The action carries nothing. */
+type None = undefined;
+
+/**
+ * What each action carries. A payload that may be left out reads as none
+ * (the field it sets becomes null); `unknown` is a server's value kept as it
+ * came, checked where it is read.
+ */
+export interface ActionPayloads {
+  [ActionTypes.FETCH_CLIENT_DETAILS_REQUEST]: None;
+  [ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS]: UnknownRecord;
+  [ActionTypes.FETCH_CLIENT_DETAILS_FAILURE]: Failure;
+  /** {} is none, as before the enrolment. */
+  [ActionTypes.SET_CLIENT_GATEWAY]: string | EmptyRecord;
+  [ActionTypes.SET_SECURITY_CODE]: string | null | undefined;
+  [ActionTypes.LAST_UPDATED_TIME]: string | undefined;
+  [ActionTypes.SET_DEPRECATED]: unknown;
+
+  [ActionTypes.SYSTEM_USER_DETAILS_REQUEST]: None;
+  [ActionTypes.AUTHENTICATE_CLIENT_DETAILS_SUCCESS]: unknown;
+  [ActionTypes.SYSTEM_USER_DETAILS_FAILURE]: Failure;
+  [ActionTypes.AUTHENTICATE_CLIENT_DETAILS_REQUEST]: None;
+  [ActionTypes.SET_LOGIN_ID]: unknown;
+  [ActionTypes.AUTHENTICATE_CLIENT_DETAILS_FAILURE]: Failure;
+  [ActionTypes.FETCH_USER_ROLE_REQUEST]: None;
+  [ActionTypes.FETCH_USER_ROLE_SUCCESS]: unknown;
+  [ActionTypes.FETCH_USER_ROLE_FAILURE]: Failure;
+  [ActionTypes.FETCH_CLIENT_APP_DETAILS_REQUEST]: None;
+  [ActionTypes.FETCH_CLIENT_APP_DETAILS_SUCCESS]: unknown;
+  [ActionTypes.FETCH_CLIENT_APP_DETAILS_FAILURE]: Failure;
+  [ActionTypes.REGISTER_CLIENT_DETAILS_REQUEST]: None;
+  [ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS]: UnknownRecord;
+  [ActionTypes.REGISTER_CLIENT_DETAILS_FAILURE]: Failure;
+  [ActionTypes.LOGIN_CLIENT_DETAILS_REQUEST]: None;
+  [ActionTypes.LOGIN_CLIENT_DETAILS_SUCCESS]: UnknownRecord;
+  [ActionTypes.SET_GUID]: unknown;
+  [ActionTypes.HIDE_SECURITY_CODE]: boolean;
+  [ActionTypes.LOGIN_CLIENT_DETAILS_FAILURE]: Failure;
+  [ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_REQUEST]: None;
+  [ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS]: DisplaySettings;
+  [ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_FAILURE]: Failure;
+  [ActionTypes.SIGN_IN_STARTED]: None;
+  [ActionTypes.ROLE_REPLY_DROPPED]: None;
+
+  [ActionTypes.SET_TOKEN]: string | null | undefined;
+  [ActionTypes.SET_SIGN_IN_ID]: string;
+  [ActionTypes.CLEAR_TOKEN]: None;
+  [ActionTypes.SET_ERROR_CODE]: number;
+  [ActionTypes.RESET_UI]: None;
+  [ActionTypes.HANDLE_ERROR_SUCCESS]: None;
+  [ActionTypes.SIGN_OUT_USER_REQUEST]: None;
+  [ActionTypes.SIGN_OUT_USER_SUCESS]: None;
+  [ActionTypes.SIGN_OUT_USER_FAILURE]: Failure;
+  [ActionTypes.DROP_SERVER_DATA]: None;
+  [ActionTypes.DROP_USER_DATA]: None;
+  [ActionTypes.SIGN_OUT_PENDING]: SignOutKind;
+  [ActionTypes.SIGN_OUT_ABANDONED]: None;
+  [ActionTypes.SIGN_OUT_STORED]: None;
+
+  [ActionTypes.ASYNC_REQUEST]: None;
+  [ActionTypes.FETCH_CURRENT_DATE]: unknown;
+  [ActionTypes.FETCH_TOTAL_COLLECTION]: SiteCollectionDTO;
+  [ActionTypes.SET_TODAY_COLLECTION]: TodayCollectionDTO[];
+  [ActionTypes.SET_WEEKLY_COLLECTION]: WeeklyCollectionDTO[];
+  [ActionTypes.FETCH_SALES_DASHBOARD_SUCCESS]: SiteCollectionDTO[];
+  [ActionTypes.FETCH_SALES_DASHBOARD_FAILURE]: Failure;
+  [ActionTypes.FETCH_START_TIME_REQUEST]: None;
+  [ActionTypes.FETCH_START_TIME_SUCCESS]: unknown;
+  [ActionTypes.FETCH_START_TIME_FAILURE]: Failure;
+  [ActionTypes.FETCH_DASHBOARD_DETAILS_REQUEST]: None;
+  [ActionTypes.SET_DB_QUERY]: unknown;
+  [ActionTypes.SET_REPORT_ID]: unknown;
+  [ActionTypes.SET_REPORT_NAME]: unknown;
+  [ActionTypes.FETCH_DASHBOARD_DETAILS_SUCCESS]: DashboardDTO[];
+  [ActionTypes.FETCH_DASHBOARD_DETAILS_FAILURE]: Failure;
+  [ActionTypes.FETCH_TOKEN_REQUEST]: None;
+  [ActionTypes.STORE_REPORT_ID]: unknown;
+  [ActionTypes.STORE_DB_QUERY]: unknown;
+  /** The report token reply as it came, or the token kept before. */
+  [ActionTypes.FETCH_TOKEN_SUCCESS]: unknown;
+  [ActionTypes.FETCH_TOKEN_FAILURE]: Failure;
+  [ActionTypes.FETCH_TABLEU_URL_REQUEST]: None;
+  [ActionTypes.SET_WEB_VIEW_URL]: string | null | undefined;
+  [ActionTypes.FETCH_TABLEU_URL_SUCCESS]: None;
+
+  [ActionTypes.SUMMARY_SENT]: None;
+  /** When the summary arrived, in ms since the epoch. */
+  [ActionTypes.SUMMARY_ARRIVED]: number;
+  [ActionTypes.SHOW_LAST_FIGURES]: None;
+  [ActionTypes.LAST_FIGURES_ENDED]: None;
+  [ActionTypes.TOKEN_CHECKS_STARTED]: None;
+  [ActionTypes.TOKEN_CHECK_ANSWERED]: None;
+  [ActionTypes.SIGN_IN_ELSEWHERE]: boolean;
+  [ActionTypes.FORGET_ENROLMENT]: None;
+
+  [ActionTypes.SET_AMOUNTS_HIDDEN]: boolean;
+  [ActionTypes.SET_VENUE_ORDER]: VenueOrder;
+}
+
+// Compiles only while every type of the catalogue has its payload above; the
+// error names the types that have none.
+type Complete<Missing extends never> = Missing;
+export type PayloadsComplete = Complete<Exclude<ActionType, keyof ActionPayloads>>;
+
+/** Internal: replaces the persisted slices with what storage held at start, unchecked. */
 export const RESTORE_PERSISTED = '@@app/RESTORE_PERSISTED';
 /**
  * Internal: another tab of the app changed the stored session to one without a
@@ -124,12 +247,43 @@ export const RESTORE_PERSISTED = '@@app/RESTORE_PERSISTED';
  */
 export const FOLLOW_STORED_SESSION = '@@app/FOLLOW_STORED_SESSION';
 
-export interface AppAction<T extends string = string, P = unknown> {
-  type: T;
-  payload?: P;
-}
+type CatalogueActions = {
+  [K in ActionType]: undefined extends ActionPayloads[K]
+    ? { type: K; payload?: ActionPayloads[K] }
+    : { type: K; payload: ActionPayloads[K] };
+};
+
+/** The action of one type of the catalogue. */
+export type ActionOf<K extends ActionType> = CatalogueActions[K];
+
+/** Every action of the catalogue, told apart by its type. */
+export type CatalogueAction = CatalogueActions[ActionType];
+
+/** A stored record, unknown until the restore checks it. */
+export type StoredRecordAction =
+  | { type: typeof RESTORE_PERSISTED; payload: unknown }
+  | { type: typeof FOLLOW_STORED_SESSION; payload: unknown };
+
+/** Every action the app dispatches. */
+export type AppAction = CatalogueAction | StoredRecordAction;
+
+type TypesOfPhase<P> = { [K in ActionType]: PhaseOf<K> extends P ? K : never }[ActionType];
+/** The types the phase rule reads as a request: loading on, error none. */
+export type RequestType = TypesOfPhase<'REQUEST'>;
+/** The types the phase rule reads as a failure: loading off, their error shown. */
+export type FailureType = TypesOfPhase<'FAILURE'>;
+
+type PayloadArgs<K extends ActionType> = undefined extends ActionPayloads[K]
+  ? [payload?: ActionPayloads[K]]
+  : [payload: ActionPayloads[K]];
 
 /** Makes an action of the catalogue; a missing payload stays absent. */
-export function makeAction<P>(type: ActionType, payload?: P): AppAction<ActionType, P> {
+export function makeAction<K extends ActionType>(type: K, ...payload: PayloadArgs<K>): ActionOf<K>;
+// The overload above is what callers see; TS cannot relate the two halves of
+// a payload type that depends on the generic type, so the body is the loose one.
+export function makeAction(
+  type: ActionType,
+  payload?: unknown,
+): { type: string; payload?: unknown } {
   return payload === undefined ? { type } : { type, payload };
 }

@@ -19,3 +19,17 @@ export function phaseOf(typeText: string): Phase | null {
   }
   return found;
 }
+
+/** The phase `phaseOf` finds in a type text, worked out by the compiler. */
+export type PhaseOf<
+  T extends string,
+  Found extends Phase | null = null,
+> = T extends `${string}_${infer Rest}`
+  ? Rest extends `REQUEST${string}`
+    ? PhaseOf<Rest, 'REQUEST'>
+    : Rest extends `SUCCESS${string}`
+      ? PhaseOf<Rest, 'SUCCESS'>
+      : Rest extends `FAILURE${string}`
+        ? PhaseOf<Rest, 'FAILURE'>
+        : PhaseOf<Rest, Found>
+  : Found;

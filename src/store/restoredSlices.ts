@@ -4,6 +4,7 @@ import { amountsHiddenOf } from '../models/insight/hiddenAmounts';
 import { venueOrderOf } from '../models/insight/venueOrder';
 import { isRecord } from '../models/json';
 import { isSignInId } from '../models/signInId';
+import { SIGN_OUT_KINDS, type SignOutKind } from '../models/signOut';
 import { arePeriodListsOf, type SiteCollectionDTO } from '../models/salesSummary';
 import { objectIsEmpty } from '../services/valueTests';
 import { type RestoreRules, restoreRules } from './restoreRules';
@@ -13,8 +14,6 @@ import {
   type DashboardState,
   type DeviceInfoState,
   type PersistedState,
-  SIGN_OUT_KINDS,
-  type SignOutKind,
   type UserState,
 } from './state';
 

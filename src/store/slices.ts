@@ -1,14 +1,11 @@
-import type { EmptyRecord, UnknownRecord } from '../models/json';
 import { ERROR_TYPES } from '../services/CalverinServer';
-import { ActionTypes as T, type AppAction } from './actionTypes';
+import { type ActionOf, ActionTypes as T, type AppAction, type FailureType } from './actionTypes';
 import { phaseOf } from './phaseRule';
-import { orNone, sliceReducer } from './sliceReducer';
+import { sliceReducer } from './sliceReducer';
 import {
   type ClientState,
   type DashboardState,
   type DeviceInfoState,
-  type ErrorValue,
-  type SignOutKind,
   type FreshnessState,
   initialClientState,
   initialFreshnessState,
@@ -21,29 +18,32 @@ import {
 } from './state';
 
 export const client = sliceReducer<ClientState>(initialClientState, {
-  [T.FETCH_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientDTO: p as UnknownRecord }),
-  [T.SET_CLIENT_GATEWAY]: (p) => ({ clientGateway: p as string }),
-  [T.SET_SECURITY_CODE]: (p) => ({ securityCode: orNone<string>(p) }),
-  [T.LAST_UPDATED_TIME]: (p) => ({ lastClientUpdated: orNone<string>(p) }),
-  [T.SET_DEPRECATED]: (p) => ({ deprecated: p as string }),
+  [T.FETCH_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientDTO: p }),
+  [T.SET_CLIENT_GATEWAY]: (p) => ({ clientGateway: p }),
+  [T.SET_SECURITY_CODE]: (p) => ({ securityCode: p ?? null }),
+  [T.LAST_UPDATED_TIME]: (p) => ({ lastClientUpdated: p ?? null }),
+  [T.SET_DEPRECATED]: (p) => ({ deprecated: p }),
   [T.FORGET_ENROLMENT]: () => initialClientState,
 });
 
 const uiCases = sliceReducer<UiState>(initialUiState, {
-  [T.SET_ERROR_CODE]: (p) => ({ errorCode: p as number }),
+  [T.SET_ERROR_CODE]: (p) => ({ errorCode: p }),
   [T.RESET_UI]: () => initialUiState,
 });
+
+/** A failure by the phase rule; its type says so too, so its payload is its error. */
+const isFailure = (action: AppAction): action is ActionOf<FailureType> =>
+  phaseOf(action.type) === 'FAILURE';
 
 /** The phase rule first; the slice's own cases only for actions without a phase. */
 export function ui(state: UiState | undefined, action: AppAction): UiState {
   const current = state ?? initialUiState;
+  if (isFailure(action)) return { ...current, loading: false, error: action.payload ?? null };
   switch (phaseOf(action.type)) {
     case 'REQUEST':
       return { loading: true, error: null, errorCode: ERROR_TYPES.NONE };
     case 'SUCCESS':
       return { loading: false, error: null, errorCode: ERROR_TYPES.NONE };
-    case 'FAILURE':
-      return { ...current, loading: false, error: orNone<ErrorValue>(action.payload) };
     default:
       return uiCases(current, action);
   }
@@ -53,7 +53,7 @@ export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, 
   // Another token is another sign-in (or none): the id of the one before ends with
   // it, and a sign-out still marked was the earlier one's.
   [T.SET_TOKEN]: (p, state) => {
-    const token = orNone<string>(p);
+    const token = p ?? null;
     return token === state.token
       ? { token, pendingSignOut: null }
       : { token, signInId: null, pendingSignOut: null };
@@ -62,7 +62,7 @@ export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, 
   [T.CLEAR_TOKEN]: () => ({ token: null, signInId: null }),
   // A new sign-in begins: the last one is over, whatever becomes of this one.
   [T.SIGN_IN_STARTED]: () => ({ token: null, signInId: null }),
-  [T.SIGN_OUT_PENDING]: (p) => ({ pendingSignOut: p as SignOutKind }),
+  [T.SIGN_OUT_PENDING]: (p) => ({ pendingSignOut: p }),
   [T.SIGN_OUT_ABANDONED]: () => ({ pendingSignOut: null }),
   // Only while signed out: a sign-in since then is not the one that was ended.
   [T.SIGN_OUT_STORED]: (_p, state) => (state.token === null ? { pendingSignOut: null } : {}),
@@ -71,19 +71,17 @@ export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, 
 
 export const user = sliceReducer<UserState>(initialUserState, {
   [T.AUTHENTICATE_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppuserId: p }),
-  [T.FETCH_CLIENT_APP_DETAILS_SUCCESS]: (p) => ({ clientAppId: orNone<unknown>(p) }),
-  [T.REGISTER_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppUserDTO: p as UnknownRecord }),
+  [T.FETCH_CLIENT_APP_DETAILS_SUCCESS]: (p) => ({ clientAppId: p ?? null }),
+  [T.REGISTER_CLIENT_DETAILS_SUCCESS]: (p) => ({ clientAppUserDTO: p }),
   [T.LOGIN_CLIENT_DETAILS_SUCCESS]: (p) => ({
-    clientAppUserLoginDTO: p as UnknownRecord,
+    clientAppUserLoginDTO: p,
     isChecked: true,
   }),
-  [T.SET_LOGIN_ID]: (p) => ({ loginId: orNone<unknown>(p) }),
-  [T.SET_GUID]: (p) => ({ deviceGUID: orNone<unknown>(p) }),
-  [T.HIDE_SECURITY_CODE]: (p) => ({ hideSecurityCode: p as boolean }),
-  [T.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS]: (p) => ({
-    defaultConfig: p as UnknownRecord | EmptyRecord,
-  }),
-  [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: orNone<unknown>(p) }),
+  [T.SET_LOGIN_ID]: (p) => ({ loginId: p ?? null }),
+  [T.SET_GUID]: (p) => ({ deviceGUID: p ?? null }),
+  [T.HIDE_SECURITY_CODE]: (p) => ({ hideSecurityCode: p }),
+  [T.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS]: (p) => ({ defaultConfig: p }),
+  [T.FETCH_USER_ROLE_SUCCESS]: (p) => ({ userRoleId: p ?? null }),
   // Nothing of the last manager reaches the next one's requests or screens.
   [T.SIGN_IN_STARTED]: () => ({
     userRoleId: initialUserState.userRoleId,
@@ -99,27 +97,21 @@ export const dashboard = sliceReducer<DashboardState>(() => makeInitialDashboard
   [T.DROP_USER_DATA]: () => makeInitialDashboardState(),
   [T.SIGN_IN_STARTED]: () => makeInitialDashboardState(),
   [T.FORGET_ENROLMENT]: () => makeInitialDashboardState(),
-  [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({
-    dashboardDTO: p as DashboardState['dashboardDTO'],
-  }),
-  [T.FETCH_START_TIME_SUCCESS]: (p) => ({ startTime: orNone<unknown>(p) }),
-  [T.SET_DB_QUERY]: (p) => ({ dbQuery: orNone<unknown>(p) }),
-  [T.SET_REPORT_ID]: (p) => ({ reportId: orNone<unknown>(p) }),
-  [T.SET_REPORT_NAME]: (p) => ({ reportName: orNone<unknown>(p) }),
-  [T.FETCH_TOKEN_SUCCESS]: (p) => ({ token: orNone<unknown>(p) }),
-  [T.SET_WEB_VIEW_URL]: (p) => ({ webURL: orNone<unknown>(p) }),
-  [T.STORE_REPORT_ID]: (p) => ({ currentReportId: orNone<unknown>(p) }),
-  [T.STORE_DB_QUERY]: (p) => ({ currentdbQuery: orNone<unknown>(p) }),
-  [T.FETCH_TOTAL_COLLECTION]: (p) => ({ totalCollection: p as DashboardState['totalCollection'] }),
-  [T.FETCH_SALES_DASHBOARD_SUCCESS]: (p) => ({ siteList: p as DashboardState['siteList'] }),
-  [T.FETCH_CURRENT_DATE]: (p) => ({ currentDate: orNone<unknown>(p) }),
-  [T.SET_TODAY_COLLECTION]: (p) => ({
-    todayCollectionList: p as DashboardState['todayCollectionList'],
-  }),
-  [T.SET_WEEKLY_COLLECTION]: (p) => ({
-    weeklyCollectionList: p as DashboardState['weeklyCollectionList'],
-  }),
-  [T.SUMMARY_ARRIVED]: (p) => ({ summaryArrivedAt: p as number }),
+  [T.FETCH_DASHBOARD_DETAILS_SUCCESS]: (p) => ({ dashboardDTO: p }),
+  [T.FETCH_START_TIME_SUCCESS]: (p) => ({ startTime: p ?? null }),
+  [T.SET_DB_QUERY]: (p) => ({ dbQuery: p ?? null }),
+  [T.SET_REPORT_ID]: (p) => ({ reportId: p ?? null }),
+  [T.SET_REPORT_NAME]: (p) => ({ reportName: p ?? null }),
+  [T.FETCH_TOKEN_SUCCESS]: (p) => ({ token: p ?? null }),
+  [T.SET_WEB_VIEW_URL]: (p) => ({ webURL: p ?? null }),
+  [T.STORE_REPORT_ID]: (p) => ({ currentReportId: p ?? null }),
+  [T.STORE_DB_QUERY]: (p) => ({ currentdbQuery: p ?? null }),
+  [T.FETCH_TOTAL_COLLECTION]: (p) => ({ totalCollection: p }),
+  [T.FETCH_SALES_DASHBOARD_SUCCESS]: (p) => ({ siteList: p }),
+  [T.FETCH_CURRENT_DATE]: (p) => ({ currentDate: p ?? null }),
+  [T.SET_TODAY_COLLECTION]: (p) => ({ todayCollectionList: p }),
+  [T.SET_WEEKLY_COLLECTION]: (p) => ({ weeklyCollectionList: p }),
+  [T.SUMMARY_ARRIVED]: (p) => ({ summaryArrivedAt: p }),
 });
 
 const oneFewer = (state: FreshnessState) => Math.max(0, state.summariesRunning - 1);

@@ -5,21 +5,20 @@ import type {
   TodayCollectionDTO,
   WeeklyCollectionDTO,
 } from '../models/salesSummary';
+import type { SignOutKind } from '../models/signOut';
 import { ERROR_TYPES } from '../services/CalverinServer';
+import type { DisplaySettings } from '../services/displaySettingsRules';
+import type { ErrorValue } from './actionTypes';
 import type { ConnectionState } from './connectionSlice';
 import type { PreferencesState } from './preferencesSlice';
 import type { SignInState } from './signInSlice';
-
-/** The error value that failure actions carry; alerts show its message. */
-export interface ErrorValue {
-  message: string;
-}
 
 export interface ClientState {
   clientDTO: UnknownRecord | EmptyRecord;
   clientGateway: string | EmptyRecord;
   securityCode: string | null;
-  deprecated: string;
+  /** The server's Deprecated value as it came: the update prompt reads it. */
+  deprecated: unknown;
   lastClientUpdated: string | null;
 }
 
@@ -28,11 +27,6 @@ export interface UiState {
   error: ErrorValue | Error | null;
   errorCode: number;
 }
-
-/** Which sign-out the user confirmed: the query of its Logout request follows from it. */
-export type SignOutKind = 'this phone' | 'all devices';
-
-export const SIGN_OUT_KINDS: readonly SignOutKind[] = ['this phone', 'all devices'];
 
 export interface DeviceInfoState {
   token: string | null;
@@ -58,7 +52,7 @@ export interface UserState {
   deviceGUID: unknown;
   isChecked: boolean;
   hideSecurityCode: boolean;
-  defaultConfig: UnknownRecord | EmptyRecord;
+  defaultConfig: DisplaySettings | EmptyRecord;
   userRoleId: unknown;
 }
 

@@ -1,4 +1,4 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type ThunkDispatch } from '@reduxjs/toolkit';
 
 import { type ApiClientOptions, type ApiClientType, createApiClient } from '../services/ApiClient';
 import type { AppAction } from './actionTypes';
@@ -18,10 +18,16 @@ export interface AppStoreOptions {
   observers?: Middleware[];
 }
 
+/**
+ * The store's dispatch: an action of the app's catalogue, or an operation.
+ * (The thunk middleware's own type would take any action of any payload.)
+ */
+export type AppDispatch = ThunkDispatch<RootState, OperationServices, AppAction>;
+
 export function createAppStore(options: AppStoreOptions = {}) {
   const services = {} as OperationServices;
-  const store = configureStore({
-    reducer: rootReducer as (state: RootState | undefined, action: AppAction) => RootState,
+  const configured = configureStore({
+    reducer: rootReducer,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: services },
@@ -34,6 +40,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
       }).concat(options.observers ?? []),
     devTools: false,
   });
+  const store: Omit<typeof configured, 'dispatch'> & { dispatch: AppDispatch } = configured;
   services.api = createApiClient(store, options.api);
   services.whenState = (holds) =>
     new Promise<void>((resolve) => {
@@ -48,7 +55,6 @@ export function createAppStore(options: AppStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
 export type GetState = () => RootState;
 
 /** An asynchronous operation: called with the store's dispatch and state reader. */

@@ -1,5 +1,6 @@
 import { toClientAppVersionMappingDTO } from '../../models/ClientAppVersionMappingDTO';
 import { toDashboardDTO } from '../../models/DashboardDTO';
+import type { UnknownRecord } from '../../models/json';
 import { applySalesSummary } from '../../operations/salesDashboard';
 import { ActionTypes as T, makeAction, RESTORE_PERSISTED } from '../../store/actionTypes';
 import { PERSISTED_SLICES, type PersistedState } from '../../store/state';
@@ -17,6 +18,8 @@ type Store = ReturnType<typeof createAppStore>;
 
 /** Parsed as the HTTP layer parses a reply: every member an own data member. */
 const reply = (text: string): unknown => JSON.parse(text);
+/** A reply the HTTP layer has found to be a record. */
+const record = (text: string): UnknownRecord => JSON.parse(text);
 
 const FIGURES =
   '"CollectionToday":10,"CollectionPreviousDay":9,"GamePlayToday":8,"GamePlayPreviousDay":7,' +
@@ -52,13 +55,13 @@ export function storeWithOddMembers(): Store {
   d(
     makeAction(
       T.REGISTER_CLIENT_DETAILS_SUCCESS,
-      reply('{"ClientAppUserId":7,"__proto__":{"IsActive":true},"constructor":{"name":"x"}}'),
+      record('{"ClientAppUserId":7,"__proto__":{"IsActive":true},"constructor":{"name":"x"}}'),
     ),
   );
   d(
     makeAction(
       T.LOGIN_CLIENT_DETAILS_SUCCESS,
-      reply('{"DeviceGuid":"g-1","toString":"s","prototype":{"__proto__":{}}}'),
+      record('{"DeviceGuid":"g-1","toString":"s","prototype":{"__proto__":{}}}'),
     ),
   );
   d(makeAction(T.SET_LOGIN_ID, reply('{"__proto__":"u","valueOf":2}')));

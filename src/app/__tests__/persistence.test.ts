@@ -1,5 +1,6 @@
 import type { ProtectedStorage, StoredRead } from '../../platform/types';
 import { applySalesSummary } from '../../operations/salesDashboard';
+import type { TodayCollectionDTO } from '../../models/salesSummary';
 import { logger } from '../../services/logger';
 import { ActionTypes, makeAction } from '../../store/actionTypes';
 import { createAppStore } from '../../store/store';
@@ -85,7 +86,9 @@ function enrolledAndSignedIn(store: Store, token = 'tok-1') {
   store.dispatch(
     makeAction(ActionTypes.FETCH_DASHBOARD_DETAILS_SUCCESS, [{ ReportId: -1, ReportName: 'Home' }]),
   );
-  store.dispatch(makeAction(ActionTypes.SET_TODAY_COLLECTION, [{ SiteId: 1, SiteName: 'Pier' }]));
+  // A day record cut short: the restore takes one without its POS list.
+  const today = [{ SiteId: 1, SiteName: 'Pier' }] as TodayCollectionDTO[];
+  store.dispatch(makeAction(ActionTypes.SET_TODAY_COLLECTION, today));
   // a request left hanging when the app stopped
   store.dispatch(makeAction(ActionTypes.ASYNC_REQUEST));
   store.dispatch(makeAction(ActionTypes.SET_ERROR_CODE, 503));
@@ -268,7 +271,9 @@ describe('persistence of the store', () => {
     vault.writeMs[PERSIST_KEY] = 300;
     const store = createAppStore();
     const persistor = startPersisting(store, vault, { minIntervalMs: 60_000 });
-    store.dispatch(makeAction(ActionTypes.SET_TODAY_COLLECTION, [{ SiteId: 1 }]));
+    store.dispatch(
+      makeAction(ActionTypes.SET_TODAY_COLLECTION, [{ SiteId: 1, PosCollections: [] }]),
+    );
     await waitUntil(() => vault.writes === 1, 3000, 'the root write to start');
     store.dispatch(makeAction(ActionTypes.SET_TOKEN, 'tok-2'));
     await persistor.flushSession();

@@ -1,3 +1,4 @@
+import type { SiteCollectionDTO } from '../../models/salesSummary';
 import { appTabs } from '../../platform/appTabs';
 import { protectedStorage } from '../../platform/protectedStorage';
 import type { AppTabs } from '../../platform/types';
@@ -65,6 +66,9 @@ async function openTab({ hears = true } = {}) {
 }
 type Tab = Awaited<ReturnType<typeof openTab>>;
 
+/** A total cut short: the restore takes one without its POS list. */
+const totalOf = (site: string) => ({ SiteId: 9999, SiteName: site }) as SiteCollectionDTO;
+
 function signIn(store: Store, token: string, id: string, site: string) {
   const d = store.dispatch;
   d(
@@ -75,7 +79,7 @@ function signIn(store: Store, token: string, id: string, site: string) {
   d(makeAction(ActionTypes.DROP_USER_DATA));
   d(makeAction(ActionTypes.SET_TOKEN, token));
   d(makeAction(ActionTypes.SET_SIGN_IN_ID, id));
-  d(makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, { SiteId: 9999, SiteName: site }));
+  d(makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, totalOf(site)));
 }
 
 function signOut(store: Store) {
@@ -118,9 +122,7 @@ describe('a tab whose session another tab replaced', () => {
     [
       'figures of a refresh',
       (store: Store) =>
-        store.dispatch(
-          makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, { SiteId: 9999, SiteName: 'late' }),
-        ),
+        store.dispatch(makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, totalOf('late'))),
     ],
     // A stale tab's Restart after an ended session.
     ['its Restart', (store: Store) => store.dispatch(makeAction(ActionTypes.CLEAR_TOKEN))],
@@ -292,9 +294,7 @@ describe('writes of the tab that changes the session', () => {
     await protectedStorage.removeItem(SESSION_KEY);
 
     const tab = await openTab();
-    tab.store.dispatch(
-      makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, { SiteId: 9999, SiteName: 'later' }),
-    );
+    tab.store.dispatch(makeAction(ActionTypes.FETCH_TOTAL_COLLECTION, totalOf('later')));
     await tab.persistor.flush();
     expect((await stored(PERSIST_KEY)).dashboard.totalCollection).toMatchObject({
       SiteName: 'later',

@@ -123,7 +123,10 @@ describe('the last figures', () => {
   ])('are offered with %s', async (_n, withToken, withFigures, offered) => {
     const store = enrolledStore(sim, withToken ? await systemUserToken(sim) : undefined);
     if (withFigures) {
-      store.dispatch({ type: T.FETCH_TOTAL_COLLECTION, payload: { SiteId: 9999 } });
+      store.dispatch({
+        type: T.FETCH_TOTAL_COLLECTION,
+        payload: { SiteId: 9999, PosCollection: [] },
+      });
     }
     expect(offline.hasLastFigures(store.getState())).toBe(offered);
   });

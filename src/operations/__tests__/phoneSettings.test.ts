@@ -15,7 +15,7 @@ let persistence: typeof import('../../app/persistence');
 let signOut: typeof import('../signOut');
 let offline: typeof import('../offlineStart');
 let storeModule: typeof import('../../store/store');
-let RESTORE: string;
+let RESTORE: typeof import('../../store/actionTypes').RESTORE_PERSISTED;
 
 beforeAll(() => {
   sim = frame.sim;

@@ -1,5 +1,6 @@
 import { DEMO_VERIFICATION_CODE } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
+import type { DisplaySettings } from '../../services/displaySettingsRules';
 import {
   enrolledStore,
   operationTestFrame,
@@ -157,7 +158,10 @@ describe('sign-out', () => {
     ['a 200 cut-off JSON text answers', { body: { kind: 'not-json' } }, 503],
   ])('clears nothing when %s', async (_n, fault, code) => {
     const { store, kv } = await signedInStore();
-    store.dispatch({ type: T.FETCH_TOTAL_COLLECTION, payload: { SiteId: 9999 } });
+    store.dispatch({
+      type: T.FETCH_TOTAL_COLLECTION,
+      payload: { SiteId: 9999, PosCollection: [] },
+    });
     const { deviceInfo, dashboard } = store.getState();
     sim.control.setFault({ path: 'api/ClientApp/ClientAppUser/Logout', ...(fault as object) });
     await store.dispatch(signOut.signoutUser());
@@ -246,7 +250,7 @@ describe('display settings', () => {
     const store = enrolledStore(sim, await signedInToken());
     store.dispatch({
       type: T.FETCH_DEFAULT_APP_CONFIGURATION_SUCCESS,
-      payload: { currencySymbol: '£' },
+      payload: { currencySymbol: '£' } as DisplaySettings,
     });
     await store.dispatch(settings.getDefaultAppConfiguration(101));
     expect(store.getState().user.defaultConfig).toEqual({ currencySymbol: '£' });

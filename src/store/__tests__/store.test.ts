@@ -146,6 +146,7 @@ describe('phase rule and slice rules', () => {
   it('leaves the whole state unchanged for an unknown action', () => {
     const store = createAppStore();
     const before = store.getState();
+    // @ts-expect-error: no such action is made; an old build's or a library's could still come
     store.dispatch({ type: 'NOT_IN_THE_CATALOGUE' });
     expect(store.getState()).toBe(before);
   });

@@ -47,7 +47,10 @@ function enrol({ lastFigures = false } = {}) {
   store.dispatch({ type: T.SET_SECURITY_CODE, payload: 'HLV-7Q4M-2K9P' });
   if (lastFigures) {
     store.dispatch({ type: T.SET_TOKEN, payload: 'token-1' });
-    store.dispatch({ type: T.FETCH_TOTAL_COLLECTION, payload: { SiteId: 9999 } });
+    store.dispatch({
+      type: T.FETCH_TOTAL_COLLECTION,
+      payload: { SiteId: 9999, PosCollection: [] },
+    });
   }
 }
 
