@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { bundles, type HomeModule } from './bundles';
 import { afterPaint, codeLoad, whenIdle } from './codeLoad';
-import { type HomeModule, importHomeRoute } from './importHomeRoute';
 import { useLoadedCode } from './useLoadedCode';
 
 /**
@@ -10,7 +10,7 @@ import { useLoadedCode } from './useLoadedCode';
  * (no network) is tried again by the next call.
  */
 const home = codeLoad(() =>
-  importHomeRoute().then((module) => {
+  bundles.home().then((module) => {
     // Without the font the icons would be drawn twice, and Home would wait for it.
     module.prepareHome().catch(() => undefined);
     return module;

@@ -1,5 +1,5 @@
 // What only the Home screen needs, loaded apart from the code of the first
-// screens (src/app/lazyHome.tsx), so that a first start downloads less.
+// screens (src/app/bundles.ts), so that a first start downloads less.
 import Ionicons from '../../components/Ionicons';
 
 export { default as HomeScreen } from '../HomeScreen';
