@@ -19,6 +19,9 @@ const home = codeLoad(() =>
 
 export const loadHome = (): Promise<HomeModule> => home.load();
 
+/** The Home screen's code if it is here already, for a caller that cannot wait for it. */
+export const homeCodeHere = (): HomeModule | null => home.loaded();
+
 /** Loads the Home screen's code once the first screen has been drawn and nothing else is going on. */
 export function loadHomeWhenIdle(): void {
   whenIdle(home.prefetch);

@@ -1,3 +1,4 @@
+import { homeCodeHere } from '../app/lazyHome';
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
@@ -25,7 +26,7 @@ import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
 import { getDefaultAppConfiguration } from './displaySettings';
-import { holdSignInChain, sendHomeFirstLoadsIfHere } from './signInChain';
+import { holdSignInChain } from './signInChain';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
 import { currentAttempt, type SignInAttempt, sentWithin } from './signInAttempt';
@@ -236,8 +237,11 @@ export const loginUser =
         // Whatever an earlier user left (a restart after an ended session is no
         // sign-out) is not shown to this one: Home starts from their own replies.
         dispatch(makeAction(ActionTypes.DROP_USER_DATA));
-        // Home's first loads go out now, beside the write and the screen change.
-        dispatch(sendHomeFirstLoadsIfHere());
+        // Home's first loads go out now, beside the write and the screen change,
+        // when Home's code is here (the press fetches it); else Home sends them
+        // as it first shows. The store records that they went.
+        const home = homeCodeHere();
+        if (home) dispatch(home.sendHomeFirstLoads());
         // Home only once the enrolment and sign-in are stored: a reload must find them.
         await sessionStored();
         NavigationService.resetTo(Routes.HomeScreen);

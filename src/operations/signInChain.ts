@@ -3,7 +3,6 @@ import { useSyncExternalStore } from 'react';
 import { SESSION_CHANNEL, SIGN_IN_LOCK, tabMessage } from '../app/tabMessages';
 import { appTabs } from '../platform/appTabs';
 import type { AppTabs } from '../platform/types';
-import type { Operation } from '../store/store';
 
 /**
  * Whether a sign-in chain runs, from the press that started it until its main
@@ -114,20 +113,3 @@ export function subscribeSignInChain(listener: () => void): () => void {
 export function useSignInChainRunning(): boolean {
   return useSyncExternalStore(subscribeSignInChain, signInChainRunning, signInChainRunning);
 }
-
-// Home's first loads go out with the chain's last reply when Home's code is
-// here by then (the press fetches it). That code offers them as it loads, so
-// the sign-in steps hold none of Home's operations; until then Home sends them
-// itself when it first shows. Kept here, in the first screen's code, so that
-// both split-off bundles find it there.
-let homeFirstLoads: (() => Operation) | null = null;
-
-/** Called by Home's code as it loads. */
-export function offerHomeFirstLoads(send: () => Operation): void {
-  homeFirstLoads = send;
-}
-
-/** Sends Home's first loads when Home's code has offered them; else does nothing. */
-export const sendHomeFirstLoadsIfHere = (): Operation => (dispatch) => {
-  if (homeFirstLoads) dispatch(homeFirstLoads());
-};

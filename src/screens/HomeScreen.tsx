@@ -106,7 +106,7 @@ export default function HomeScreen() {
     const state = appStore.getState();
     const stored = reportList(state.dashboard.dashboardDTO);
     // The sign-in that opened Home may have sent its first loads already.
-    const sentBySignIn = takeHomeFirstLoads(state);
+    const sentBySignIn = dispatch(takeHomeFirstLoads());
     // On the last figures the loads wait for the gateway's answer, which opens
     // Home anew; the stored tabs show meanwhile.
     if (!state.connection.showingLastFigures && !sentBySignIn) {

@@ -42,6 +42,10 @@ export const ActionTypes = {
   SIGN_IN_STARTED: 'SIGN_IN_STARTED',
   // A role reply of a sign-in that is no longer the current one: only counted.
   ROLE_REPLY_DROPPED: 'ROLE_REPLY_DROPPED',
+  // The chain sent Home's first loads for the sign-in whose id it carries;
+  // Home's first showing takes that, and sends its own only without it.
+  HOME_FIRST_LOADS_SENT: 'HOME_FIRST_LOADS_SENT',
+  HOME_FIRST_LOADS_TAKEN: 'HOME_FIRST_LOADS_TAKEN',
 
   // Token, errors, sign-out and restart
   SET_TOKEN: 'SET_TOKEN',
