@@ -60,16 +60,18 @@ export const authenticateUser =
         const userPkId = field(data, 'UserPKId');
         dispatch(makeAction(ActionTypes.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, userPkId));
         // The main line's request first: the side step's would be built and sent before it.
-        holdSignInChain(
-          dispatch(
-            authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password, attempt),
+        dispatch(
+          holdSignInChain(
+            dispatch(
+              authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password, attempt),
+            ),
           ),
         );
         dispatch(getUserRole(userPkId, attempt));
       },
       failure: ActionTypes.SYSTEM_USER_DETAILS_FAILURE,
     });
-    holdSignInChain(step);
+    dispatch(holdSignInChain(step));
     return step;
   };
 
@@ -103,7 +105,9 @@ export const authenticateUserNew =
         if (!isRecord(data)) throw new Error('The sign-in at the site holds no user record');
         const userSiteId = field(data, 'SiteId');
         dispatch(makeAction(ActionTypes.SET_LOGIN_ID, field(data, 'UserId')));
-        holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId, attempt)));
+        dispatch(
+          holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId, attempt))),
+        );
         dispatch(getDefaultAppConfiguration(userSiteId, attempt));
       },
       failure: ActionTypes.AUTHENTICATE_CLIENT_DETAILS_FAILURE,
@@ -138,11 +142,13 @@ export const getClientApp =
           ),
         );
         if (objectIsEmpty(getState().user.clientAppUserDTO)) {
-          holdSignInChain(
-            dispatch(registerClientUser(loginId, password, userPkId, siteId, attempt)),
+          dispatch(
+            holdSignInChain(
+              dispatch(registerClientUser(loginId, password, userPkId, siteId, attempt)),
+            ),
           );
         } else {
-          holdSignInChain(dispatch(loginUser(loginId, password, attempt)));
+          dispatch(holdSignInChain(dispatch(loginUser(loginId, password, attempt))));
         }
       },
       failure: ActionTypes.FETCH_CLIENT_APP_DETAILS_FAILURE,
@@ -193,7 +199,7 @@ export const registerClientUser =
       onSuccess: (data) => {
         const record = clientAppUserRecord(data, 'registration');
         dispatch(makeAction(ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS, record));
-        holdSignInChain(dispatch(loginUser(loginId, password, attempt)));
+        dispatch(holdSignInChain(dispatch(loginUser(loginId, password, attempt))));
       },
       failure: ActionTypes.REGISTER_CLIENT_DETAILS_FAILURE,
     });

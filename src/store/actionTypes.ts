@@ -46,6 +46,9 @@ export const ActionTypes = {
   // Home's first showing takes that, and sends its own only without it.
   HOME_FIRST_LOADS_SENT: 'HOME_FIRST_LOADS_SENT',
   HOME_FIRST_LOADS_TAKEN: 'HOME_FIRST_LOADS_TAKEN',
+  // A step of this tab's sign-in chain starts or ends: the chain runs while one is held.
+  SIGN_IN_CHAIN_HELD: 'SIGN_IN_CHAIN_HELD',
+  SIGN_IN_CHAIN_RELEASED: 'SIGN_IN_CHAIN_RELEASED',
 
   // Token, errors, sign-out and restart
   SET_TOKEN: 'SET_TOKEN',

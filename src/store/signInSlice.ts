@@ -16,12 +16,15 @@ export interface SignInState {
    * Home then loads for itself.
    */
   homeFirstLoadsSentIn: string | null;
+  /** Steps of this tab's sign-in chain that have not ended: a chain runs while there are any. */
+  chainStepsHeld: number;
 }
 
 export const initialSignInState: SignInState = {
   chainsStarted: 0,
   roleRequestsRunning: 0,
   homeFirstLoadsSentIn: null,
+  chainStepsHeld: 0,
 };
 
 const roleEnded = (_p: unknown, state: SignInState) => ({
@@ -38,4 +41,8 @@ export const signIn = sliceReducer<SignInState>(initialSignInState, {
   [T.ROLE_REPLY_DROPPED]: roleEnded,
   [T.HOME_FIRST_LOADS_SENT]: (p) => ({ homeFirstLoadsSentIn: typeof p === 'string' ? p : null }),
   [T.HOME_FIRST_LOADS_TAKEN]: () => ({ homeFirstLoadsSentIn: null }),
+  [T.SIGN_IN_CHAIN_HELD]: (_p, state) => ({ chainStepsHeld: state.chainStepsHeld + 1 }),
+  [T.SIGN_IN_CHAIN_RELEASED]: (_p, state) => ({
+    chainStepsHeld: Math.max(0, state.chainStepsHeld - 1),
+  }),
 });
