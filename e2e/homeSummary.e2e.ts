@@ -12,6 +12,7 @@ import {
   type Period,
   POUNDS,
   receivedRequest,
+  REPORT_LIST,
   requestsTo,
   SALES_SUMMARY,
   SALES_SUMMARY_PATH,
@@ -27,7 +28,7 @@ import {
 } from './support/home';
 import { eventually, phoneJourneys, restartApp } from './support/phone';
 import { enrolAndSignIn, expectNoAlert } from './support/screens';
-import { clearServerLog, header } from './support/serverLog';
+import { clearServerLog, DEVICE_LOGIN, header } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
 import { venueEntryTexts } from './support/venueInsight';
 
@@ -248,6 +249,31 @@ test('the first showing loads under the loading bar, with no tabs until the repo
     await expectSummary(page, demo.total);
     await screen.loadingBar.waitFor({ state: 'hidden' });
   }));
+
+// The sign-in sends Home's first loads when Home's code is here by the device
+// login's reply; else Home's first showing sends them. Either way they go once.
+test.each([
+  { sender: 'the sign-in', codeLate: false },
+  { sender: 'Home itself, its code coming after the device login', codeLate: true },
+])("Home's first loads go out once, sent by $sender", ({ codeLate }) =>
+  onPhone(async (page) => {
+    if (codeLate) {
+      // No service worker, so that the route below sees every script the page asks for.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+      });
+      await page.route('**/homeRoute-*.js', async (route) => {
+        await receivedRequest(DEVICE_LOGIN);
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
+    }
+    await signInToHome(page);
+    expect(await requestsTo(SALES_SUMMARY)).toHaveLength(1);
+    expect(await requestsTo(START_TIME)).toHaveLength(1);
+    expect(await requestsTo(REPORT_LIST)).toHaveLength(1);
+  }),
+);
 
 /**
  * A summary unlike the demo: one venue, an entry without a POS list member

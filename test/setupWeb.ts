@@ -12,13 +12,15 @@ if (!('ResizeObserver' in globalThis)) {
 }
 // The web preset cannot resolve icon font assets: count every font as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-// Jest's transform leaves import() to Node, which refuses it here: the alert
-// dialog's split-off code comes through a plain require instead.
-jest.mock('../src/platform/importAlertCard', () => ({
-  importAlertCard: () =>
-    Promise.resolve().then(() => jest.requireActual('../src/platform/AlertCard.web')),
-}));
-jest.mock('../src/operations/importSignInSteps', () => ({
-  importSignInSteps: () =>
-    Promise.resolve().then(() => jest.requireActual('../src/operations/signInSteps')),
+// Jest's transform leaves import() to Node, which refuses it here: the
+// split-off bundles come through a plain require instead.
+jest.mock('../src/app/bundles', () => ({
+  bundles: {
+    home: () => Promise.resolve().then(() => jest.requireActual('../src/screens/home/homeRoute')),
+    signInSteps: () =>
+      Promise.resolve().then(() => jest.requireActual('../src/operations/signInSteps')),
+    alertCard: () =>
+      Promise.resolve().then(() => jest.requireActual('../src/platform/AlertCard.web')),
+    ownSha1: () => Promise.resolve().then(() => jest.requireActual('../src/services/sha1')),
+  },
 }));

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { bundles, type HomeModule } from './bundles';
 import { afterPaint, codeLoad, whenIdle } from './codeLoad';
-import { type HomeModule, importHomeRoute } from './importHomeRoute';
 import { useLoadedCode } from './useLoadedCode';
 
 /**
@@ -10,7 +10,7 @@ import { useLoadedCode } from './useLoadedCode';
  * (no network) is tried again by the next call.
  */
 const home = codeLoad(() =>
-  importHomeRoute().then((module) => {
+  bundles.home().then((module) => {
     // Without the font the icons would be drawn twice, and Home would wait for it.
     module.prepareHome().catch(() => undefined);
     return module;
@@ -18,6 +18,9 @@ const home = codeLoad(() =>
 );
 
 export const loadHome = (): Promise<HomeModule> => home.load();
+
+/** The Home screen's code if it is here already, for a caller that cannot wait for it. */
+export const homeCodeHere = (): HomeModule | null => home.loaded();
 
 /** Loads the Home screen's code once the first screen has been drawn and nothing else is going on. */
 export function loadHomeWhenIdle(): void {

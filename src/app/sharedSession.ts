@@ -236,7 +236,8 @@ export function sharedSession({
         const kind = tabMessageKind(message);
         if (kind === 'session-stored') void check();
         // The chain's own tab hears its message too (another channel object of the same name).
-        else if (kind === 'sign-in-started' && !signInChainRunning()) watchSignInElsewhere();
+        else if (kind === 'sign-in-started' && !signInChainRunning(store.getState()))
+          watchSignInElsewhere();
       });
     },
     stop,

@@ -4,22 +4,15 @@
 // Home's first showing, they waited for the screen change and Home's whole
 // first drawing. Home takes them instead of sending its own.
 import { reportList } from '../models/DashboardDTO';
-import type { RootState } from '../store/state';
+import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { Operation } from '../store/store';
-import { offerHomeFirstLoads } from './signInChain';
 import { getBusinessStartTime } from './reportDashboards';
 import { asyncRequest, loadSalesSummary } from './salesDashboard';
-
-interface Sent {
-  /** The sign-in they were sent in. */
-  token: unknown;
-}
-
-let sent: Sent | null = null;
 
 /**
  * What Home's first showing would send, for the sign-in now held: the summary
  * first, so that its reply, which Home waits for, is not drawn behind the other.
+ * The store keeps which sign-in they were sent in.
  */
 export const sendHomeFirstLoads = (): Operation => (dispatch, getState) => {
   const state = getState();
@@ -29,7 +22,7 @@ export const sendHomeFirstLoads = (): Operation => (dispatch, getState) => {
   const nothingStored = reportList(state.dashboard.dashboardDTO).length === 0;
   void dispatch(getBusinessStartTime(nothingStored));
   if (nothingStored) dispatch(asyncRequest());
-  sent = { token: state.deviceInfo.token };
+  dispatch(makeAction(ActionTypes.HOME_FIRST_LOADS_SENT, state.deviceInfo.signInId));
 };
 
 /**
@@ -37,11 +30,9 @@ export const sendHomeFirstLoads = (): Operation => (dispatch, getState) => {
  * loads already, so Home sends none. Answers true once; a showing in any other
  * sign-in finds false and loads for itself.
  */
-export function takeHomeFirstLoads(state: RootState): boolean {
-  const taken = sent !== null && sent.token === state.deviceInfo.token;
-  sent = null;
-  return taken;
-}
-
-// Offered to the sign-in chain as Home's code loads (see signInChain.ts).
-offerHomeFirstLoads(sendHomeFirstLoads);
+export const takeHomeFirstLoads = (): Operation<boolean> => (dispatch, getState) => {
+  const { signIn, deviceInfo } = getState();
+  if (signIn.homeFirstLoadsSentIn === null) return false;
+  dispatch(makeAction(ActionTypes.HOME_FIRST_LOADS_TAKEN));
+  return signIn.homeFirstLoadsSentIn === deviceInfo.signInId;
+};

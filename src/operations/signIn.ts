@@ -1,3 +1,4 @@
+import { homeCodeHere } from '../app/lazyHome';
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
@@ -25,7 +26,7 @@ import { ActionTypes, makeAction } from '../store/actionTypes';
 import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
 import { getDefaultAppConfiguration } from './displaySettings';
-import { holdSignInChain, sendHomeFirstLoadsIfHere } from './signInChain';
+import { holdSignInChain } from './signInChain';
 import { field, firstEntry } from './replyFields';
 import { runRequest } from './requestOutcome';
 import { currentAttempt, type SignInAttempt, sentWithin } from './signInAttempt';
@@ -59,16 +60,18 @@ export const authenticateUser =
         const userPkId = field(data, 'UserPKId');
         dispatch(makeAction(ActionTypes.AUTHENTICATE_CLIENT_DETAILS_SUCCESS, userPkId));
         // The main line's request first: the side step's would be built and sent before it.
-        holdSignInChain(
-          dispatch(
-            authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password, attempt),
+        dispatch(
+          holdSignInChain(
+            dispatch(
+              authenticateUserNew(userPkId, field(data, 'SiteId'), loginId, password, attempt),
+            ),
           ),
         );
         dispatch(getUserRole(userPkId, attempt));
       },
       failure: ActionTypes.SYSTEM_USER_DETAILS_FAILURE,
     });
-    holdSignInChain(step);
+    dispatch(holdSignInChain(step));
     return step;
   };
 
@@ -102,7 +105,9 @@ export const authenticateUserNew =
         if (!isRecord(data)) throw new Error('The sign-in at the site holds no user record');
         const userSiteId = field(data, 'SiteId');
         dispatch(makeAction(ActionTypes.SET_LOGIN_ID, field(data, 'UserId')));
-        holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId, attempt)));
+        dispatch(
+          holdSignInChain(dispatch(getClientApp(loginId, password, userPkId, userSiteId, attempt))),
+        );
         dispatch(getDefaultAppConfiguration(userSiteId, attempt));
       },
       failure: ActionTypes.AUTHENTICATE_CLIENT_DETAILS_FAILURE,
@@ -137,11 +142,13 @@ export const getClientApp =
           ),
         );
         if (objectIsEmpty(getState().user.clientAppUserDTO)) {
-          holdSignInChain(
-            dispatch(registerClientUser(loginId, password, userPkId, siteId, attempt)),
+          dispatch(
+            holdSignInChain(
+              dispatch(registerClientUser(loginId, password, userPkId, siteId, attempt)),
+            ),
           );
         } else {
-          holdSignInChain(dispatch(loginUser(loginId, password, attempt)));
+          dispatch(holdSignInChain(dispatch(loginUser(loginId, password, attempt))));
         }
       },
       failure: ActionTypes.FETCH_CLIENT_APP_DETAILS_FAILURE,
@@ -192,7 +199,7 @@ export const registerClientUser =
       onSuccess: (data) => {
         const record = clientAppUserRecord(data, 'registration');
         dispatch(makeAction(ActionTypes.REGISTER_CLIENT_DETAILS_SUCCESS, record));
-        holdSignInChain(dispatch(loginUser(loginId, password, attempt)));
+        dispatch(holdSignInChain(dispatch(loginUser(loginId, password, attempt))));
       },
       failure: ActionTypes.REGISTER_CLIENT_DETAILS_FAILURE,
     });
@@ -236,8 +243,11 @@ export const loginUser =
         // Whatever an earlier user left (a restart after an ended session is no
         // sign-out) is not shown to this one: Home starts from their own replies.
         dispatch(makeAction(ActionTypes.DROP_USER_DATA));
-        // Home's first loads go out now, beside the write and the screen change.
-        dispatch(sendHomeFirstLoadsIfHere());
+        // Home's first loads go out now, beside the write and the screen change,
+        // when Home's code is here (the press fetches it); else Home sends them
+        // as it first shows. The store records that they went.
+        const home = homeCodeHere();
+        if (home) dispatch(home.sendHomeFirstLoads());
         // Home only once the enrolment and sign-in are stored: a reload must find them.
         await sessionStored();
         NavigationService.resetTo(Routes.HomeScreen);

@@ -1,51 +1,34 @@
-import { useSyncExternalStore } from 'react';
-
 import { SESSION_CHANNEL, SIGN_IN_LOCK, tabMessage } from '../app/tabMessages';
 import { appTabs } from '../platform/appTabs';
 import type { AppTabs } from '../platform/types';
+import { ActionTypes, makeAction } from '../store/actionTypes';
+import { useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/state';
 import type { Operation } from '../store/store';
 
 /**
  * Whether a sign-in chain runs, from the press that started it until its main
  * line ends: on Home, or at the failure of a step. The loading flag cannot tell:
  * a side step that answers first turns it off while the main line still waits,
- * and a second chain would register the device a second time.
+ * and a second chain would register the device a second time. The store counts
+ * the steps of the running chain that have not ended; each step holds it while
+ * it runs and hands it to the next one before it ends.
  */
-
-// Steps of the running chain that have not ended; each step holds it while it
-// runs and hands it to the next one before it ends.
-let held = 0;
-const listeners = new Set<() => void>();
-
-function setHeld(next: number): void {
-  const wasRunning = held > 0;
-  held = next;
-  if (wasRunning !== held > 0) listeners.forEach((listener) => listener());
+export function signInChainRunning(state: RootState): boolean {
+  return state.signIn.chainStepsHeld > 0;
 }
+
+const held = () => makeAction(ActionTypes.SIGN_IN_CHAIN_HELD);
+const released = () => makeAction(ActionTypes.SIGN_IN_CHAIN_RELEASED);
 
 /** Keeps the chain running until `step` has ended; starts one when none runs. */
-export function holdSignInChain(step: Promise<unknown>): void {
-  setHeld(held + 1);
-  const release = () => setHeld(held - 1);
-  step.then(release, release);
-}
-
-export function signInChainRunning(): boolean {
-  return held > 0;
-}
-
-/** Resolves once no chain runs in this tab. */
-function chainEnded(): Promise<void> {
-  return new Promise((resolve) => {
-    if (held === 0) return resolve();
-    const listener = () => {
-      if (held > 0) return;
-      listeners.delete(listener);
-      resolve();
-    };
-    listeners.add(listener);
-  });
-}
+export const holdSignInChain =
+  (step: Promise<unknown>): Operation =>
+  (dispatch) => {
+    dispatch(held());
+    const release = () => void dispatch(released());
+    step.then(release, release);
+  };
 
 export interface ChainStartOptions {
   /** The lock the chain holds for all tabs of the app. */
@@ -61,73 +44,51 @@ export interface ChainStartOptions {
  * registration, and a second chain would register the device a second time.
  * When another tab holds it, `start` never runs and `refused` does.
  */
-export function startSignInChain(
-  start: () => Promise<unknown>,
-  { tabs = appTabs, refused }: ChainStartOptions = {},
-): boolean {
-  if (held > 0) return false;
-  // Held before `start` runs, so nothing it does can start a second chain.
-  setHeld(held + 1);
-  const release = () => setHeld(held - 1);
-  // A start that throws in the press's own turn throws to the press.
-  let inPress = true;
-  const thrown: unknown[] = [];
-  const run = () => {
-    let started: Promise<unknown>;
-    try {
-      started = start();
-    } catch (error) {
+export const startSignInChain =
+  (
+    start: () => Promise<unknown>,
+    { tabs = appTabs, refused }: ChainStartOptions = {},
+  ): Operation<boolean> =>
+  (dispatch, getState, { whenState }) => {
+    if (signInChainRunning(getState())) return false;
+    // Held before `start` runs, so nothing it does can start a second chain.
+    dispatch(held());
+    const release = () => void dispatch(released());
+    // A start that throws in the press's own turn throws to the press.
+    let inPress = true;
+    const thrown: unknown[] = [];
+    const run = () => {
+      let started: Promise<unknown>;
+      try {
+        started = start();
+      } catch (error) {
+        release();
+        if (inPress) thrown.push(error);
+        else
+          queueMicrotask(() => {
+            throw error;
+          });
+        return Promise.resolve();
+      }
+      started.then(release, release);
+      // The other tabs show that a sign-in runs until the lock is free again.
+      const channel = tabs.openChannel(SESSION_CHANNEL);
+      channel.post(tabMessage('sign-in-started'));
+      channel.close();
+      // Resolves once no chain runs in this tab.
+      return whenState((state) => !signInChainRunning(state));
+    };
+    void tabs.withLockIfFree(SIGN_IN_LOCK, run).then((ran) => {
+      if (ran) return;
       release();
-      if (inPress) thrown.push(error);
-      else
-        queueMicrotask(() => {
-          throw error;
-        });
-      return Promise.resolve();
-    }
-    started.then(release, release);
-    // The other tabs show that a sign-in runs until the lock is free again.
-    const channel = tabs.openChannel(SESSION_CHANNEL);
-    channel.post(tabMessage('sign-in-started'));
-    channel.close();
-    return chainEnded();
+      refused?.();
+    });
+    inPress = false;
+    if (thrown.length > 0) throw thrown[0];
+    return true;
   };
-  void tabs.withLockIfFree(SIGN_IN_LOCK, run).then((ran) => {
-    if (ran) return;
-    release();
-    refused?.();
-  });
-  inPress = false;
-  if (thrown.length > 0) throw thrown[0];
-  return true;
-}
-
-/** Calls `listener` when a chain starts or ends. */
-export function subscribeSignInChain(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** Redraws the caller when a chain starts or ends. */
 export function useSignInChainRunning(): boolean {
-  return useSyncExternalStore(subscribeSignInChain, signInChainRunning, signInChainRunning);
+  return useAppSelector(signInChainRunning);
 }
-
-// Home's first loads go out with the chain's last reply when Home's code is
-// here by then (the press fetches it). That code offers them as it loads, so
-// the sign-in steps hold none of Home's operations; until then Home sends them
-// itself when it first shows. Kept here, in the first screen's code, so that
-// both split-off bundles find it there.
-let homeFirstLoads: (() => Operation) | null = null;
-
-/** Called by Home's code as it loads. */
-export function offerHomeFirstLoads(send: () => Operation): void {
-  homeFirstLoads = send;
-}
-
-/** Sends Home's first loads when Home's code has offered them; else does nothing. */
-export const sendHomeFirstLoadsIfHere = (): Operation => (dispatch) => {
-  if (homeFirstLoads) dispatch(homeFirstLoads());
-};

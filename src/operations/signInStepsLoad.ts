@@ -1,7 +1,7 @@
+import { bundles, type SignInSteps } from '../app/bundles';
 import { afterPaint, codeLoad } from '../app/codeLoad';
-import { importSignInSteps, type SignInSteps } from './importSignInSteps';
 
-const steps = codeLoad(importSignInSteps);
+const steps = codeLoad(() => bundles.signInSteps());
 
 /** Loads the sign-in steps' code as soon as the screen that starts them is on view. */
 export function loadSignInStepsAfterPaint(): void {

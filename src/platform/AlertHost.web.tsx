@@ -1,14 +1,14 @@
 import { type ComponentType, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 
+import { bundles } from '../app/bundles';
 import { codeLoad } from '../app/codeLoad';
 import { useLoadedCode } from '../app/useLoadedCode';
 import { alertQueue, type QueuedAlert } from './alertQueue';
-import { importAlertCard } from './importAlertCard';
 
 type AlertCardCode = { AlertCard: ComponentType<{ queued: QueuedAlert }> };
 
-const alertCard = codeLoad<AlertCardCode>(importAlertCard);
+const alertCard = codeLoad<AlertCardCode>(() => bundles.alertCard());
 
 /** Loads the dialog's code (a test, say, that must see an alert in the turn it is asked for). */
 export const loadAlertCard = alertCard.load;

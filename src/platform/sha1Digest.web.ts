@@ -1,4 +1,4 @@
-import { importOwnSha1 } from './importOwnSha1';
+import { bundles } from '../app/bundles';
 
 /**
  * The 20-byte SHA-1 digest of `message` from the browser's WebCrypto, as
@@ -8,6 +8,6 @@ import { importOwnSha1 } from './importOwnSha1';
  */
 export async function sha1Digest(message: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return (await importOwnSha1()).sha1(message);
+  if (!subtle) return (await bundles.ownSha1()).sha1(message);
   return new Uint8Array(await subtle.digest('SHA-1', message));
 }

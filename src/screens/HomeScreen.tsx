@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Guarded from '../app/Guarded';
@@ -7,51 +7,40 @@ import { useWideColumn } from '../components/ContentColumn';
 import DashboardCollection from '../components/DashboardCollection';
 import LoadingBar from '../components/LoadingBar';
 import { themedStyles } from '../components/theme/theme';
-import { showAlertWithCancel } from '../components/UiHelpers';
-import { type DashboardDTO, HOME_REPORT_ID, reportList } from '../models/DashboardDTO';
+import { type DashboardDTO, reportList } from '../models/DashboardDTO';
 import { ownMember } from '../models/ownMember';
 import type { SiteCollectionDTO } from '../models/salesSummary';
-import {
-  chooseReport,
-  getBusinessStartTime,
-  getTableauToken,
-  onLoadURL,
-  selectedDashboardDetails,
-} from '../operations/reportDashboards';
-import { takeHomeFirstLoads } from '../operations/homeFirstLoads';
-import { asyncRequest, loadSalesSummary } from '../operations/salesDashboard';
-import { backButton } from '../platform/backButton';
 import PullToRefresh from '../platform/PullToRefresh';
 import ReportView from '../platform/ReportView';
-import { CURRENT_DAY, LAST_WEEK, MSG, THIS_WEEK, YESTERDAY } from '../services/HomeConstants';
+import { CURRENT_DAY, LAST_WEEK, THIS_WEEK, YESTERDAY } from '../services/HomeConstants';
 import { config } from '../services/config';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/state';
-import { askHomeAlert, needsErrorAlert } from './errorAlerts';
 import DateLine from './home/DateLine';
 import { dateLineText } from './home/dateLineText';
 import FreshnessLine from './home/FreshnessLine';
 import HomeActions from './home/HomeActions';
 import HomePreferences from './home/HomePreferences';
 import { DetailArea } from './home/HomeLayout';
-import { quietOnLastFigures, useLastFiguresOnHome } from './home/lastFigures';
+import { useLastFiguresOnHome } from './home/lastFigures';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
 import SummaryCards from './home/SummaryCards';
-import { showUpdatePrompt } from './home/updatePrompt';
 import { useAutoRefresh } from './home/useAutoRefresh';
+import { useDetailChoice } from './home/useDetailChoice';
 import { useDisplayFormat } from './home/useDisplayFormat';
+import { useHomeAlerts, useHomeBackButton } from './home/useHomeAlerts';
+import { useHomeFirstShowing } from './home/useHomeFirstShowing';
 import { useNetworkOnline } from './home/useNetworkOnline';
+import { useReportPull } from './home/useReportPull';
+import { useReportTabs } from './home/useReportTabs';
+import { useSummaryLoad } from './home/useSummaryLoad';
 import { useSummaryPull } from './home/useSummaryPull';
 
 // Passed over while its pull state and the cards stand.
 const SummaryPull = memo(PullToRefresh);
 
-const PTR_TOP = 0;
-const PTR_AWAY = 10;
-
 export default function HomeScreen() {
-  const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
   const styles = useStyles();
   // Two phone columns where the window has room, for the cards side by side.
@@ -65,8 +54,6 @@ export default function HomeScreen() {
   const todayList = useAppSelector((s) => s.dashboard.todayCollectionList);
   const weekList = useAppSelector((s) => s.dashboard.weeklyCollectionList);
   const loading = useAppSelector((s) => s.ui.loading);
-  const error = useAppSelector((s) => s.ui.error);
-  const errorCode = useAppSelector((s) => s.ui.errorCode);
   // Opened on the stored figures without the gateway: see home/lastFigures.ts.
   const showingLastFigures = useLastFiguresOnHome();
   // The server did not answer for the report: the report area says so and asks again.
@@ -86,54 +73,16 @@ export default function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [enablePTR, setEnablePTR] = useState(true);
   const [isTableauDashboard] = useState(() => JSON.parse(config.ISTABLEUDASHBOARD) === true);
-  const appState = useRef<AppStateStatus>(AppState.currentState);
-  const details = useRef({ today: false, week: false });
-  useEffect(() => {
-    details.current = { today: showTodayReport, week: showWeekReport };
-  });
 
-  const loadSummary = useCallback(() => dispatch(loadSalesSummary()), [dispatch]);
+  useHomeBackButton(
+    { today: showTodayReport, week: showWeekReport },
+    { today: setShowTodayReport, week: setShowWeekReport },
+  );
+  const { loadSummary, onRefreshIcon } = useSummaryLoad();
   // The quiet refreshes take the foreground's way: no loading bar, the freshness line tells.
   const summaryPull = useSummaryPull(loadSummary);
   useAutoRefresh({ refresh: loadSummary, minutes: config.REFRESH_MINUTES, onView: showHome });
-
-  // First showing: the loads, the update prompt and the listeners.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (/inactive|background/.test(appState.current) && next === 'active') void loadSummary();
-      appState.current = next;
-    });
-    const state = appStore.getState();
-    const stored = reportList(state.dashboard.dashboardDTO);
-    // The sign-in that opened Home may have sent its first loads already.
-    const sentBySignIn = takeHomeFirstLoads(state);
-    // On the last figures the loads wait for the gateway's answer, which opens
-    // Home anew; the stored tabs show meanwhile.
-    if (!state.connection.showingLastFigures && !sentBySignIn) {
-      // Under the loading bar only when nothing is stored to show meanwhile.
-      const nothingStored = stored.length === 0;
-      void dispatch(getBusinessStartTime(nothingStored));
-      if (nothingStored) dispatch(asyncRequest());
-      void loadSummary();
-    }
-    const first = stored[0];
-    if (first) {
-      dispatch(selectedDashboardDetails(ownMember(first, 'ReportId'), ownMember(first, 'DBQuery')));
-    }
-    showUpdatePrompt(state.client.deprecated);
-    const unsubscribeBack = backButton.subscribe(() => {
-      if (details.current.today) setShowTodayReport(false);
-      else if (details.current.week) setShowWeekReport(false);
-      else showAlertWithCancel(MSG, () => backButton.exitApp());
-      return true;
-    });
-    return () => {
-      subscription.remove();
-      unsubscribeBack();
-    };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useHomeFirstShowing(loadSummary);
 
   // Take a new report list or selection from the store; a new list of the same
   // length with the same selection leaves the tabs as they are.
@@ -143,101 +92,18 @@ export default function HomeScreen() {
   }
 
   const showLoadingBar = loading && !refreshing;
-  // Every drawing with a standing error asks for its alert, unless the loading bar shows.
-  useEffect(() => {
-    if (
-      !showLoadingBar &&
-      needsErrorAlert({ error, errorCode }) &&
-      !quietOnLastFigures(showingLastFigures, errorCode)
-    ) {
-      askHomeAlert(dispatch, { error, errorCode });
-    }
-  });
-
-  const handleSelection = useCallback(
-    (report: DashboardDTO) => {
-      const reportId = ownMember(report, 'ReportId');
-      const dbQuery = ownMember(report, 'DBQuery');
-      dispatch(chooseReport(reportId, dbQuery));
-      setSelectedId(reportId);
-      if (reportId !== HOME_REPORT_ID) {
-        setShowHome(false);
-        setShowWebView(true);
-        setShowTodayReport(false);
-        setShowWeekReport(false);
-        // On the last figures a report says it needs a connection instead.
-        if (!appStore.getState().connection.showingLastFigures) {
-          void dispatch(getTableauToken(reportId, dbQuery));
-        }
-      } else {
-        setShowHome(true);
-        setShowWebView(false);
-        void loadSummary();
-      }
-    },
-    [dispatch, loadSummary, appStore],
+  useHomeAlerts(showLoadingBar, showingLastFigures);
+  const { onSelect, onTryAgain } = useReportTabs(
+    { setSelectedId, setShowHome, setShowWebView, setShowTodayReport, setShowWeekReport },
+    loadSummary,
+    online,
   );
-
-  // The report, then the list, asked for again where the server did not answer for them.
-  const askAgain = useCallback(async () => {
-    const { connection, dashboard } = appStore.getState();
-    if (connection.showingLastFigures) return;
-    if (connection.reportWaiting && dashboard.reportId !== HOME_REPORT_ID) {
-      await dispatch(getTableauToken(dashboard.reportId, dashboard.dbQuery));
-    }
-    if (appStore.getState().connection.reportListWaiting) {
-      await dispatch(getBusinessStartTime(false));
-    }
-  }, [appStore, dispatch]);
-  const onTryAgain = useCallback(() => void askAgain(), [askAgain]);
-  // When the network returns, what waited for it loads by itself.
-  const wasOnline = useRef(online);
-  useEffect(() => {
-    if (online && !wasOnline.current) void askAgain();
-    wasOnline.current = online;
-  }, [online, askAgain]);
-
-  const onRefreshIcon = useCallback(() => {
-    dispatch(asyncRequest());
-    void loadSummary();
-  }, [dispatch, loadSummary]);
-  const onBackArrow = useCallback(() => {
-    setShowTodayReport(false);
-    setShowWeekReport(false);
-  }, []);
-  const openToday = useCallback(() => setShowTodayReport(true), []);
-  const openWeek = useCallback(() => setShowWeekReport(true), []);
-  const onPressSite = useCallback(
-    (siteId: unknown) => setSelectedSite((open: unknown) => (open === siteId ? null : siteId)),
-    [],
+  const { openToday, openWeek, onBackArrow, onPressSite } = useDetailChoice(
+    setShowTodayReport,
+    setShowWeekReport,
+    setSelectedSite,
   );
-
-  const onScrollTop = useCallback((scrollTop: number) => {
-    setEnablePTR((enabled) => {
-      if (scrollTop === PTR_TOP && !enabled) return true;
-      if (scrollTop > PTR_AWAY && enabled) {
-        setRefreshing(false);
-        return false;
-      }
-      return enabled;
-    });
-  }, []);
-  const onRefresh = () => {
-    setRefreshing(true);
-    const { dashboard } = appStore.getState();
-    if (dashboard.reportId !== HOME_REPORT_ID) {
-      void dispatch(getTableauToken(dashboard.currentReportId, dashboard.currentdbQuery)).then(
-        () => {
-          // Without an answer no page load ends the pull: the report area says why.
-          if (appStore.getState().connection.reportWaiting) setRefreshing(false);
-        },
-      );
-    }
-  };
-  const onLoadEnd = useCallback(() => {
-    dispatch(onLoadURL());
-    setRefreshing(false);
-  }, [dispatch]);
+  const { onScrollTop, onRefresh, onLoadEnd } = useReportPull(setRefreshing, setEnablePTR);
 
   const onCards = !showWebView && !showTodayReport && !showWeekReport;
   const display = useDisplayFormat();
@@ -300,9 +166,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="HomeScreen">
-      {tabs.length > 0 && (
-        <ReportTabs reports={tabs} selectedId={selectedId} onSelect={handleSelection} />
-      )}
+      {tabs.length > 0 && <ReportTabs reports={tabs} selectedId={selectedId} onSelect={onSelect} />}
       {showLoadingBar && <LoadingBar />}
       <View style={styles.container}>
         {showHome && (

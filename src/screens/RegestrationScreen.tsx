@@ -117,7 +117,7 @@ export default function RegestrationScreen() {
   const press = (withCode: boolean) => {
     const { ui, client } = appStore.getState();
     // The loader covers the form, but a focused button still takes the Enter key.
-    if (ui.loading || signInChainRunning()) return;
+    if (ui.loading || signInChainRunning(appStore.getState())) return;
     // What is checked is what is sent: one place decides both.
     const sent = entriesToSend({ loginId, password, verificationCode });
     const missing = missingEntry(sent, withCode);
@@ -127,17 +127,21 @@ export default function RegestrationScreen() {
     }
     if (isChecked && !keepsNothing) void new KeyValueStore().setItem(SET_ON_CHECK, true);
     void loadHome().catch(() => undefined);
-    startSignInChain(
-      () =>
-        withSignInSteps(
-          (steps) =>
-            withCode && objectIsEmpty(client.clientGateway)
-              ? dispatch(steps.getClientDetail(sent.loginId, sent.password, sent.verificationCode))
-              : dispatch(steps.authenticateUser(sent.loginId, sent.password)),
-          () => showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, clearError),
-        ),
-      // Another tab's chain holds the lock: this press starts nothing.
-      { refused: () => showAlertWithOk(SIGN_IN_ELSEWHERE_MESSAGE, clearError) },
+    dispatch(
+      startSignInChain(
+        () =>
+          withSignInSteps(
+            (steps) =>
+              withCode && objectIsEmpty(client.clientGateway)
+                ? dispatch(
+                    steps.getClientDetail(sent.loginId, sent.password, sent.verificationCode),
+                  )
+                : dispatch(steps.authenticateUser(sent.loginId, sent.password)),
+            () => showErrorAlertWithOk(UNKNOWN_ERROR_MESSAGE, clearError),
+          ),
+        // Another tab's chain holds the lock: this press starts nothing.
+        { refused: () => showAlertWithOk(SIGN_IN_ELSEWHERE_MESSAGE, clearError) },
+      ),
     );
   };
   const onRegisterButtonPress = () => press(true);

@@ -54,6 +54,13 @@ export const ActionTypes = {
   SIGN_IN_STARTED: 'SIGN_IN_STARTED',
   // A role reply of a sign-in that is no longer the current one: only counted.
   ROLE_REPLY_DROPPED: 'ROLE_REPLY_DROPPED',
+  // The chain sent Home's first loads for the sign-in whose id it carries;
+  // Home's first showing takes that, and sends its own only without it.
+  HOME_FIRST_LOADS_SENT: 'HOME_FIRST_LOADS_SENT',
+  HOME_FIRST_LOADS_TAKEN: 'HOME_FIRST_LOADS_TAKEN',
+  // A step of this tab's sign-in chain starts or ends: the chain runs while one is held.
+  SIGN_IN_CHAIN_HELD: 'SIGN_IN_CHAIN_HELD',
+  SIGN_IN_CHAIN_RELEASED: 'SIGN_IN_CHAIN_RELEASED',
 
   // Token, errors, sign-out and restart
   SET_TOKEN: 'SET_TOKEN',

@@ -10,9 +10,22 @@ import { sliceReducer } from './sliceReducer';
 export interface SignInState {
   chainsStarted: number;
   roleRequestsRunning: number;
+  /**
+   * The sign-in (its id) whose chain has sent Home's first loads and whose
+   * Home has not yet taken them; null when there is none. A reload forgets it:
+   * Home then loads for itself.
+   */
+  homeFirstLoadsSentIn: string | null;
+  /** Steps of this tab's sign-in chain that have not ended: a chain runs while there are any. */
+  chainStepsHeld: number;
 }
 
-export const initialSignInState: SignInState = { chainsStarted: 0, roleRequestsRunning: 0 };
+export const initialSignInState: SignInState = {
+  chainsStarted: 0,
+  roleRequestsRunning: 0,
+  homeFirstLoadsSentIn: null,
+  chainStepsHeld: 0,
+};
 
 const roleEnded = (_p: unknown, state: SignInState) => ({
   roleRequestsRunning: Math.max(0, state.roleRequestsRunning - 1),
@@ -26,4 +39,10 @@ export const signIn = sliceReducer<SignInState>(initialSignInState, {
   [T.FETCH_USER_ROLE_SUCCESS]: roleEnded,
   [T.FETCH_USER_ROLE_FAILURE]: roleEnded,
   [T.ROLE_REPLY_DROPPED]: roleEnded,
+  [T.HOME_FIRST_LOADS_SENT]: (p) => ({ homeFirstLoadsSentIn: typeof p === 'string' ? p : null }),
+  [T.HOME_FIRST_LOADS_TAKEN]: () => ({ homeFirstLoadsSentIn: null }),
+  [T.SIGN_IN_CHAIN_HELD]: (_p, state) => ({ chainStepsHeld: state.chainStepsHeld + 1 }),
+  [T.SIGN_IN_CHAIN_RELEASED]: (_p, state) => ({
+    chainStepsHeld: Math.max(0, state.chainStepsHeld - 1),
+  }),
 });

@@ -5,15 +5,17 @@ import { HomeHeaderIcon, HomeScreen, loadHome } from '../lazyHome';
 // The Home screen's code as a separate load that can fail (no network) and succeed later.
 let mockAvailable = false;
 let mockLoads = 0;
-jest.mock('../importHomeRoute', () => ({
-  importHomeRoute: async () => {
-    mockLoads += 1;
-    if (!mockAvailable) throw new Error('Loading module homeRoute failed');
-    return {
-      HomeScreen: () => <div>home screen</div>,
-      HeaderIcon: () => <div>power icon</div>,
-      prepareHome: () => Promise.resolve(),
-    };
+jest.mock('../bundles', () => ({
+  bundles: {
+    home: async () => {
+      mockLoads += 1;
+      if (!mockAvailable) throw new Error('Loading module homeRoute failed');
+      return {
+        HomeScreen: () => <div>home screen</div>,
+        HeaderIcon: () => <div>power icon</div>,
+        prepareHome: () => Promise.resolve(),
+      };
+    },
   },
 }));
 

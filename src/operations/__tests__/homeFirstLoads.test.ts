@@ -8,9 +8,11 @@ let signIn: typeof import('../signIn');
 let firstLoads: typeof import('../homeFirstLoads');
 let T: typeof import('../../store/actionTypes').ActionTypes;
 
-beforeAll(() => {
+beforeAll(async () => {
   sim = frame.sim;
   signIn = require('../signIn');
+  // Home's code is here by the device login's reply, as in the app (the press fetches it).
+  await require('../../app/lazyHome').loadHome();
   firstLoads = require('../homeFirstLoads');
   T = require('../../store/actionTypes').ActionTypes;
 });
@@ -52,11 +54,11 @@ describe("Home's first loads sent by the sign-in", () => {
 
   it('are taken once, and only by a Home of the same sign-in', async () => {
     const store = await signIn_();
-    expect(firstLoads.takeHomeFirstLoads(store.getState())).toBe(true);
-    expect(firstLoads.takeHomeFirstLoads(store.getState())).toBe(false);
+    expect(store.dispatch(firstLoads.takeHomeFirstLoads())).toBe(true);
+    expect(store.dispatch(firstLoads.takeHomeFirstLoads())).toBe(false);
 
     store.dispatch(firstLoads.sendHomeFirstLoads());
     store.dispatch({ type: T.SET_TOKEN, payload: 'another sign-in' });
-    expect(firstLoads.takeHomeFirstLoads(store.getState())).toBe(false);
+    expect(store.dispatch(firstLoads.takeHomeFirstLoads())).toBe(false);
   });
 });

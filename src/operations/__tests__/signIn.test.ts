@@ -12,7 +12,7 @@ beforeAll(async () => {
   sim = frame.sim;
   signIn = require('../signIn');
   // Home's code is here by the device login's reply, as in the app (the press fetches it).
-  require('../homeFirstLoads');
+  await require('../../app/lazyHome').loadHome();
   kvModule = require('../../services/KeyValueStore');
   T = require('../../store/actionTypes').ActionTypes;
 });

@@ -18,13 +18,13 @@ let startup: typeof import('../startupChecks');
 let persistence: typeof import('../../app/persistence');
 let T: typeof import('../../store/actionTypes').ActionTypes;
 
-beforeAll(() => {
+beforeAll(async () => {
   sim = frame.sim;
   signIn = require('../signIn');
   sales = require('../salesDashboard');
   startup = require('../startupChecks');
   // Home's code is here by the device login's reply, as in the app (the press fetches it).
-  require('../homeFirstLoads');
+  await require('../../app/lazyHome').loadHome();
   persistence = require('../../app/persistence');
   T = require('../../store/actionTypes').ActionTypes;
 });

@@ -21,12 +21,21 @@ beforeAll(() => {
   T = require('../../store/actionTypes').ActionTypes;
 });
 
-afterEach(() => waitUntil(() => !chain.signInChainRunning(), 5000, 'the chain to end'));
+type Store = ReturnType<typeof makeStore>;
+
+// The store of the test under way: the chain's state is one of its facts.
+let current: Store;
+const running = () => chain.signInChainRunning(current.getState());
+const startOn = (
+  store: Store,
+  start: () => Promise<unknown>,
+  options?: import('../signInChain').ChainStartOptions,
+) => store.dispatch(chain.startSignInChain(start, options));
+
+afterEach(() => waitUntil(() => !running(), 5000, 'the chain to end'));
 
 const sent = (path: string) => sim.control.requests('gateway').filter((r) => r.path === path);
 const SLOW_MAIN_STEP = 'api/ClientApp/ClientApps';
-
-type Store = ReturnType<typeof makeStore>;
 
 /** The moment the old loader went away: a side step has answered and `loading` is off. */
 async function sideStepAnswered(store: Store) {
@@ -43,18 +52,16 @@ describe('the sign-in chain runs once at a time', () => {
   beforeEach(() => sim.control.setFault({ path: SLOW_MAIN_STEP, delayMs: 400 }));
 
   it('refuses a second start while the main line waits, though a side step turned loading off', async () => {
-    const store = enrolledStore(sim);
+    const store = (current = enrolledStore(sim));
     const press = () =>
-      chain.startSignInChain(() =>
-        store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD)),
-      );
+      startOn(store, () => store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD)));
 
     expect(press()).toBe(true);
     await sideStepAnswered(store);
-    expect(chain.signInChainRunning()).toBe(true);
+    expect(running()).toBe(true);
     expect(press()).toBe(false);
 
-    await waitUntil(() => !chain.signInChainRunning(), 3000, 'the chain to end');
+    await waitUntil(() => !running(), 3000, 'the chain to end');
     expect(frame.resetTo).toHaveBeenCalledTimes(1);
     expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
     expect(sim.control.registrations()).toHaveLength(1);
@@ -62,16 +69,16 @@ describe('the sign-in chain runs once at a time', () => {
   });
 
   it('holds through the enrolment and the sign-in it starts', async () => {
-    const store = makeStore();
-    const started = chain.startSignInChain(() =>
+    const store = (current = makeStore());
+    const started = startOn(store, () =>
       store.dispatch(
         enrolment.getClientDetail(DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO_VERIFICATION_CODE),
       ),
     );
     expect(started).toBe(true);
     await sideStepAnswered(store);
-    expect(chain.signInChainRunning()).toBe(true);
-    await waitUntil(() => !chain.signInChainRunning(), 3000, 'the chain to end');
+    expect(running()).toBe(true);
+    await waitUntil(() => !running(), 3000, 'the chain to end');
     expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
     expect(sim.control.registrations()).toHaveLength(1);
   });
@@ -90,58 +97,56 @@ describe('the sign-in chain runs once at a time', () => {
     ],
   ])('ends at a failure of %s, and a new start is taken', async (_step, fault, failure) => {
     sim.control.setFault({ ...fault, delayMs: 100 });
-    const store = enrolledStore(sim);
+    const store = (current = enrolledStore(sim));
     const start = () =>
-      chain.startSignInChain(() =>
-        store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD)),
-      );
+      startOn(store, () => store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD)));
     expect(start()).toBe(true);
-    await waitUntil(() => !chain.signInChainRunning(), 3000, 'the chain to end');
+    await waitUntil(() => !running(), 3000, 'the chain to end');
     expect(store.actions).toContain(failure());
     expect(frame.resetTo).not.toHaveBeenCalled();
 
     sim.control.clearFaults();
     expect(start()).toBe(true);
-    await waitUntil(() => !chain.signInChainRunning(), 3000, 'the second chain to end');
+    await waitUntil(() => !running(), 3000, 'the second chain to end');
     expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
   });
 
   it('ends when a side step fails, not before the main line', async () => {
     sim.control.setFault({ path: 'api/HR/Users', status: 500 });
-    const store = enrolledStore(sim);
-    chain.startSignInChain(() =>
-      store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD)),
-    );
+    const store = (current = enrolledStore(sim));
+    startOn(store, () => store.dispatch(signIn.authenticateUser(DEMO_LOGIN_ID, DEMO_PASSWORD)));
     await waitUntil(() => store.actions.includes(T.FETCH_USER_ROLE_FAILURE), 3000, 'the role step');
-    expect(chain.signInChainRunning()).toBe(true);
-    await waitUntil(() => !chain.signInChainRunning(), 3000, 'the chain to end');
+    expect(running()).toBe(true);
+    await waitUntil(() => !running(), 3000, 'the chain to end');
     expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
   });
 });
 
 describe('the running state', () => {
   it('runs from the start until its promise settles, and not after a start that throws', async () => {
+    const store = (current = makeStore());
     const seen: boolean[] = [];
     let finish = () => {};
-    chain.startSignInChain(
+    startOn(
+      store,
       () =>
         new Promise<void>((resolve) => {
           finish = resolve;
         }),
     );
-    seen.push(chain.signInChainRunning());
+    seen.push(running());
     finish();
     await Promise.resolve();
     await Promise.resolve();
-    seen.push(chain.signInChainRunning());
+    seen.push(running());
     // The lock for all tabs is given up a few steps later; the next press comes as a task.
     await new Promise((done) => setTimeout(done, 0));
     expect(() =>
-      chain.startSignInChain(() => {
+      startOn(store, () => {
         throw new Error('no store');
       }),
     ).toThrow('no store');
-    seen.push(chain.signInChainRunning());
+    seen.push(running());
     expect(seen).toEqual([true, false, false]);
   });
 });
@@ -161,17 +166,18 @@ describe('a chain of another tab', () => {
       SIGN_IN_LOCK,
       () => new Promise<void>((resolve) => (endOther = resolve)),
     );
+    const store = (current = makeStore());
     const start = jest.fn(() => Promise.resolve());
     const refused = jest.fn();
 
-    expect(chain.startSignInChain(start, { refused })).toBe(true);
+    expect(startOn(store, start, { refused })).toBe(true);
     await waitUntil(() => refused.mock.calls.length > 0, 1000, 'the press to be refused');
     expect(start).not.toHaveBeenCalled();
-    expect(chain.signInChainRunning()).toBe(false);
+    expect(running()).toBe(false);
 
     endOther();
     await other;
-    chain.startSignInChain(start, { refused });
+    startOn(store, start, { refused });
     expect(start).toHaveBeenCalledTimes(1);
     expect(refused).toHaveBeenCalledTimes(1);
   });

@@ -1,17 +1,19 @@
-import type { SignInSteps } from '../importSignInSteps';
+import type { SignInSteps } from '../../app/bundles';
 import { withSignInSteps } from '../signInStepsLoad';
 
 // The steps' code as a separate load that fails once (no network), then comes.
 const mockLoad = { failuresLeft: 1, count: 0 };
 const mockSteps = { getClientDetail: jest.fn(), authenticateUser: jest.fn() };
-jest.mock('../importSignInSteps', () => ({
-  importSignInSteps: async () => {
-    mockLoad.count += 1;
-    if (mockLoad.failuresLeft > 0) {
-      mockLoad.failuresLeft -= 1;
-      throw new Error('Loading module signInSteps failed');
-    }
-    return mockSteps;
+jest.mock('../../app/bundles', () => ({
+  bundles: {
+    signInSteps: async () => {
+      mockLoad.count += 1;
+      if (mockLoad.failuresLeft > 0) {
+        mockLoad.failuresLeft -= 1;
+        throw new Error('Loading module signInSteps failed');
+      }
+      return mockSteps;
+    },
   },
 }));
 

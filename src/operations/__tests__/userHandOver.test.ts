@@ -18,13 +18,13 @@ let signOut: typeof import('../signOut');
 let persistence: typeof import('../../app/persistence');
 let T: typeof import('../../store/actionTypes').ActionTypes;
 
-beforeAll(() => {
+beforeAll(async () => {
   sim = frame.sim;
   reports = require('../reportDashboards');
   sales = require('../salesDashboard');
   signIn = require('../signIn');
   // Home's code is here by the device login's reply, as in the app (the press fetches it).
-  require('../homeFirstLoads');
+  await require('../../app/lazyHome').loadHome();
   signOut = require('../signOut');
   persistence = require('../../app/persistence');
   T = require('../../store/actionTypes').ActionTypes;

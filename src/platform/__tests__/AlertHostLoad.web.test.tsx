@@ -5,14 +5,16 @@ import { alertQueue } from '../alertQueue';
 
 // The dialog's code as a separate load that can fail (no network) and succeed later.
 const mockLoad = { failuresLeft: 2, count: 0 };
-jest.mock('../importAlertCard', () => ({
-  importAlertCard: async () => {
-    mockLoad.count += 1;
-    if (mockLoad.failuresLeft > 0) {
-      mockLoad.failuresLeft -= 1;
-      throw new Error('Loading module AlertCard failed');
-    }
-    return jest.requireActual('../AlertCard.web');
+jest.mock('../../app/bundles', () => ({
+  bundles: {
+    alertCard: async () => {
+      mockLoad.count += 1;
+      if (mockLoad.failuresLeft > 0) {
+        mockLoad.failuresLeft -= 1;
+        throw new Error('Loading module AlertCard failed');
+      }
+      return jest.requireActual('../AlertCard.web');
+    },
   },
 }));
 

@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { sha1Digest } from '../sha1Digest';
 
 // The web build fetches the fallback as a bundle of its own; here it is at hand.
-jest.mock('../importOwnSha1', () => ({
-  importOwnSha1: async () => jest.requireActual('../../services/sha1'),
+jest.mock('../../app/bundles', () => ({
+  bundles: { ownSha1: async () => jest.requireActual('../../services/sha1') },
 }));
 
 const realCrypto = globalThis.crypto;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
-import { signInChainRunning, subscribeSignInChain } from '../../operations/signInChain';
+import { signInChainRunning } from '../../operations/signInChain';
 import type { RootState } from '../../store/state';
 
 /**
@@ -14,19 +14,10 @@ import type { RootState } from '../../store/state';
 export function useFormShowsLogin(): boolean {
   const store = useStore<RootState>();
   const shown = useRef(store.getState().user.hideSecurityCode);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const fromStore = store.subscribe(listener);
-      const fromChain = subscribeSignInChain(listener);
-      return () => {
-        fromStore();
-        fromChain();
-      };
-    },
-    [store],
-  );
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   const current = useCallback(() => {
-    if (!signInChainRunning()) shown.current = store.getState().user.hideSecurityCode;
+    const state = store.getState();
+    if (!signInChainRunning(state)) shown.current = state.user.hideSecurityCode;
     return shown.current;
   }, [store]);
   return useSyncExternalStore(subscribe, current, current);

@@ -24,10 +24,10 @@ function showForm() {
 }
 
 /** A chain that runs until `end` is called. */
-function runChain(): () => Promise<void> {
+function runChain(store: ReturnType<typeof createAppStore>): () => Promise<void> {
   let end!: () => void;
   const ended = new Promise<void>((resolve) => (end = resolve));
-  expect(startSignInChain(() => ended)).toBe(true);
+  expect(store.dispatch(startSignInChain(() => ended))).toBe(true);
   return async () => {
     end();
     await ended;
@@ -49,7 +49,7 @@ describe('the registration form between sign-in chains', () => {
     const before = renders();
     let end!: () => Promise<void>;
     act(() => {
-      end = runChain();
+      end = runChain(store);
     });
     expect(renders()).toBe(before);
 

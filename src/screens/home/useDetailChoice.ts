@@ -1,0 +1,25 @@
+import { type Dispatch, type SetStateAction, useCallback } from 'react';
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+/**
+ * The cards' details: a card opens its period's detail, the back arrow closes
+ * it, and a press on a venue's entry opens it, or closes it when open.
+ */
+export function useDetailChoice(
+  setShowTodayReport: Setter<boolean>,
+  setShowWeekReport: Setter<boolean>,
+  setSelectedSite: Setter<unknown>,
+) {
+  const openToday = useCallback(() => setShowTodayReport(true), [setShowTodayReport]);
+  const openWeek = useCallback(() => setShowWeekReport(true), [setShowWeekReport]);
+  const onBackArrow = useCallback(() => {
+    setShowTodayReport(false);
+    setShowWeekReport(false);
+  }, [setShowTodayReport, setShowWeekReport]);
+  const onPressSite = useCallback(
+    (siteId: unknown) => setSelectedSite((open: unknown) => (open === siteId ? null : siteId)),
+    [setSelectedSite],
+  );
+  return { openToday, openWeek, onBackArrow, onPressSite };
+}
