@@ -185,6 +185,11 @@ export interface ActionPayloads {
   [ActionTypes.FETCH_DEFAULT_APP_CONFIGURATION_FAILURE]: Failure;
   [ActionTypes.SIGN_IN_STARTED]: None;
   [ActionTypes.ROLE_REPLY_DROPPED]: None;
+  /** The id of the sign-in whose chain sent them, none without one. */
+  [ActionTypes.HOME_FIRST_LOADS_SENT]: string | null;
+  [ActionTypes.HOME_FIRST_LOADS_TAKEN]: None;
+  [ActionTypes.SIGN_IN_CHAIN_HELD]: None;
+  [ActionTypes.SIGN_IN_CHAIN_RELEASED]: None;
 
   [ActionTypes.SET_TOKEN]: string | null | undefined;
   [ActionTypes.SET_SIGN_IN_ID]: string;

@@ -39,7 +39,7 @@ export const signIn = sliceReducer<SignInState>(initialSignInState, {
   [T.FETCH_USER_ROLE_SUCCESS]: roleEnded,
   [T.FETCH_USER_ROLE_FAILURE]: roleEnded,
   [T.ROLE_REPLY_DROPPED]: roleEnded,
-  [T.HOME_FIRST_LOADS_SENT]: (p) => ({ homeFirstLoadsSentIn: typeof p === 'string' ? p : null }),
+  [T.HOME_FIRST_LOADS_SENT]: (signInId) => ({ homeFirstLoadsSentIn: signInId }),
   [T.HOME_FIRST_LOADS_TAKEN]: () => ({ homeFirstLoadsSentIn: null }),
   [T.SIGN_IN_CHAIN_HELD]: (_p, state) => ({ chainStepsHeld: state.chainStepsHeld + 1 }),
   [T.SIGN_IN_CHAIN_RELEASED]: (_p, state) => ({
