@@ -39,6 +39,12 @@ describe("Home's first loads sent by the sign-in", () => {
     // Nothing was stored to show meanwhile: the loading bar is on as Home opens.
     expect(loadingAtHome).toBe(true);
     await waitUntil(() => !store.getState().ui.loading, 3000, 'the first loads');
+    // Sent one after the other here, the second may arrive after the summary's reply.
+    await waitUntil(
+      () => routes().includes('api/Configuration/CalverinDefaults'),
+      3000,
+      'the start time',
+    );
     const sent = routes();
     const afterLogin = sent.slice(sent.indexOf('api/ClientApp/ClientAppUser/Login') + 1);
     // The summary first, as Home waits for it; the report list follows the start time.
