@@ -36,6 +36,7 @@ import {
   expectVersionRequest,
   VERSION_REQUEST,
 } from './support/serverLog';
+import { sendInCallOrder } from './support/sendOrder';
 import { simControl } from './support/simulatorControl';
 
 const onPhone = phoneJourneys();
@@ -49,6 +50,7 @@ function recordAddresses(page: Page): string[] {
 
 test('a first start enrols with the code, signs in at the gateway and opens Home', () =>
   onPhone(async (page) => {
+    await sendInCallOrder(page);
     await startApp(page);
     const form = registration(page);
     expect(await registrationForm(page)).toBe('Register');
@@ -67,8 +69,7 @@ test('a first start enrols with the code, signs in at the gateway and opens Home
     expect(header(central[0], 'Authorization')).toBeUndefined();
 
     const gateway = await serverLog('gateway');
-    const chain = signInChain({ registers: true });
-    expect(chainAsSent(gateway, chain)).toEqual(chain.flat());
+    expect(chainAsSent(gateway)).toEqual(signInChain({ registers: true }));
     expect(gateway[0].json).toEqual({
       LoginId: DEMO_LOGIN.loginId,
       Password: DEMO_LOGIN.password,

@@ -168,6 +168,31 @@ test('after a restart the line tells the stored time of the figures', () =>
     await updatedAt(page);
   }));
 
+test.each([
+  // The app's files come from the phone; the gateway is out of reach.
+  { how: 'the phone offline', cutOff: (page: Page) => page.context().setOffline(true) },
+  // The phone has a network, but the app runs without one by its own choice.
+  {
+    how: 'the gateway silent',
+    cutOff: () => simControl('fault', { path: 'api/ClientApp/ClientApps', reset: true }),
+  },
+])('a start on the last figures ($how): "Offline" and the time they arrived', ({ cutOff }) =>
+  onPhone(async (page) => {
+    await signInToHome(page);
+    const arrived = await updatedAt(page);
+
+    await cutOff(page);
+    await restartApp(page);
+    await page
+      .getByTestId('SplashScreen')
+      .getByRole('button', { name: 'Show last figures', exact: true })
+      .click();
+    await says(page, `Offline · figures from ${arrived}`);
+    expect(await textsOf(home(page).today)).toEqual(cardTexts(DAY, demo.total));
+    await expectNoAlert(page);
+  }),
+);
+
 const SIZES = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },

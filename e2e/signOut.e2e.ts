@@ -30,6 +30,7 @@ import {
   signInChain,
   SIGN_OUT,
 } from './support/serverLog';
+import { sendInCallOrder } from './support/sendOrder';
 import { simControl } from './support/simulatorControl';
 import { expectStoredSignedOut, storedRecords } from './support/storedState';
 
@@ -62,6 +63,7 @@ test.each(signOuts)(
   '"$item" answered Yes ends the sign-in, forgets the login and keeps the enrolment',
   ({ item, query }) =>
     onPhone(async (page) => {
+      await sendInCallOrder(page);
       await enrolAndSignIn(page, { rememberMe: true });
       const firstSignIn = await serverLog('gateway');
       const deviceLogin = firstSignIn.find((r) => routeOf(r) === DEVICE_LOGIN)!;
@@ -94,8 +96,7 @@ test.each(signOuts)(
       await fillEntries(page, DEMO_SIGN_IN);
       await registration(page).login.click();
       await homeScreen(page).waitFor();
-      const chain = signInChain({ registers: false });
-      expect(chainAsSent(await serverLog('gateway'), chain)).toEqual(chain.flat());
+      expect(chainAsSent(await serverLog('gateway'))).toEqual(signInChain({ registers: false }));
       expect((await serverLog()).map(routeOf)).not.toContain(DEVICE_REGISTER);
     }),
 );

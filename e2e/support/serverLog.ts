@@ -23,36 +23,29 @@ export const DEVICE_LOGIN = 'POST api/ClientApp/ClientAppUser/Login';
 export const SIGN_OUT = 'POST api/ClientApp/ClientAppUser/Logout';
 
 /**
- * The sign-in chain at the gateway, in the order its replies force. Requests of
- * one group are sent in the same turn, so the browser may deliver them in either
- * order.
+ * The sign-in chain at the gateway, in the order the app sends it. Each step's
+ * main request goes out before the side step sent in the same turn (the role
+ * beside the site login, the display settings beside the client apps): the
+ * chain waits for the main line only. The journey must send in call order
+ * (`sendInCallOrder`) for the log to show it.
  */
-export function signInChain({ registers }: { registers: boolean }): string[][] {
+export function signInChain({ registers }: { registers: boolean }): string[] {
   return [
-    [SYSTEM_USER_SIGN_IN],
-    ['GET api/HR/Users', 'POST api/Login/AuthenticateUsersNew'],
-    ['GET api/Configuration/CalverinDefaultContainer', CLIENT_APPS],
-    ...(registers ? [[DEVICE_REGISTER]] : []),
-    [DEVICE_LOGIN],
+    SYSTEM_USER_SIGN_IN,
+    'POST api/Login/AuthenticateUsersNew',
+    'GET api/HR/Users',
+    CLIENT_APPS,
+    'GET api/Configuration/CalverinDefaultContainer',
+    ...(registers ? [DEVICE_REGISTER] : []),
+    DEVICE_LOGIN,
   ];
 }
 
-/**
- * The gateway's requests up to the device login, with each group of the chain
- * put in its listed order when it arrived in another; compare with
- * `signInChain(...).flat()`.
- */
-export function chainAsSent(gateway: LoggedRequest[], chain: string[][]): string[] {
+/** The gateway's requests up to the device login, as they arrived. */
+export function chainAsSent(gateway: LoggedRequest[]): string[] {
   const routes = gateway.map(routeOf);
   const end = routes.indexOf(DEVICE_LOGIN);
-  const sent = end === -1 ? routes : routes.slice(0, end + 1);
-  const ordered: string[] = [];
-  for (const group of chain) {
-    const arrived = sent.slice(ordered.length, ordered.length + group.length);
-    const sameGroup = [...arrived].sort().join() === [...group].sort().join();
-    ordered.push(...(sameGroup ? group : arrived));
-  }
-  return [...ordered, ...sent.slice(ordered.length)];
+  return end === -1 ? routes : routes.slice(0, end + 1);
 }
 
 export const header = (request: LoggedRequest, name: string): string | undefined =>

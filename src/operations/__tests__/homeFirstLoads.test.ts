@@ -1,6 +1,7 @@
 import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO_USERS } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
 import { enrolledStore, operationTestFrame, waitUntil } from '../../../test/appHarness';
+import { sendInCallOrder } from '../../../test/sendOrder';
 
 const frame = operationTestFrame();
 let sim: Simulator;
@@ -34,16 +35,24 @@ describe("Home's first loads sent by the sign-in", () => {
     frame.resetTo.mockImplementation(() => {
       loadingAtHome = store.getState().ui.loading;
     });
-    await signIn_(store);
+    // The log then shows the order the app sends in, whatever the connections do.
+    const realFetch = sendInCallOrder(sim);
+    await signIn_(store).finally(realFetch);
     // Nothing was stored to show meanwhile: the loading bar is on as Home opens.
     expect(loadingAtHome).toBe(true);
     await waitUntil(() => !store.getState().ui.loading, 3000, 'the first loads');
+    // Sent one after the other here, the second may arrive after the summary's reply.
+    await waitUntil(
+      () => routes().includes('api/Configuration/CalverinDefaults'),
+      3000,
+      'the start time',
+    );
     const sent = routes();
     const afterLogin = sent.slice(sent.indexOf('api/ClientApp/ClientAppUser/Login') + 1);
-    // Sent in one turn, they may arrive in either order; the report list follows the start time.
-    expect(afterLogin.slice(0, 2).sort()).toEqual([
-      'api/Configuration/CalverinDefaults',
+    // The summary first, as Home waits for it; the report list follows the start time.
+    expect(afterLogin.slice(0, 2)).toEqual([
       'api/Report/SalesDashboard',
+      'api/Configuration/CalverinDefaults',
     ]);
     const summary = sim.control
       .requests('gateway')

@@ -1,6 +1,7 @@
 import { DEMO_LOGIN_ID, DEMO_PASSWORD, DEMO_USERS } from '../../../simulator/demoClient';
 import type { Simulator } from '../../../simulator/server';
 import { enrolledStore, operationTestFrame, waitUntil } from '../../../test/appHarness';
+import { sendInCallOrder } from '../../../test/sendOrder';
 
 const frame = operationTestFrame();
 let sim: Simulator;
@@ -40,25 +41,26 @@ async function signInOnce(store = enrolledStore(sim)) {
 
 describe('the sign-in chain against the gateway', () => {
   it('sends steps 1, 2 with the role, 3 with the settings, 4, 5 in order on a first sign-in, and opens Home', async () => {
-    const store = await signInOnce();
-    // A step and the side step sent in the same turn may arrive in either order.
-    const steps = [
-      ['api/Login/AuthenticateSystemUsers'],
-      ['api/Login/AuthenticateUsersNew', 'api/HR/Users'],
-      ['api/ClientApp/ClientApps', 'api/Configuration/CalverinDefaultContainer'],
-      ['api/ClientApp/ClientAppUser/Register'],
-      ['api/ClientApp/ClientAppUser/Login'],
-    ];
-    const sent = gatewayPaths();
-    expect(steps.map((step) => sent.splice(0, step.length).sort())).toEqual(
-      steps.map((step) => [...step].sort()),
-    );
-    // Then Home's first loads, sent as the device login answered; the report list follows the start time.
-    expect(sent.slice(0, 2).sort()).toEqual([
-      'api/Configuration/CalverinDefaults',
+    // The log then shows the order the app sends in, whatever the connections do.
+    const realFetch = sendInCallOrder(sim);
+    const store = await signInOnce().finally(realFetch);
+    await waitUntil(() => gatewayPaths().length >= 10, 3000, 'the report list');
+    expect(gatewayPaths()).toEqual([
+      'api/Login/AuthenticateSystemUsers',
+      // Each step's main request goes out before the side step of the same turn:
+      // the chain waits for the main line only, so its reply should come first.
+      'api/Login/AuthenticateUsersNew',
+      'api/HR/Users',
+      'api/ClientApp/ClientApps',
+      'api/Configuration/CalverinDefaultContainer',
+      'api/ClientApp/ClientAppUser/Register',
+      'api/ClientApp/ClientAppUser/Login',
+      // Then Home's first loads, sent as the device login answered: the summary
+      // first, as Home waits for it; the report list follows the start time.
       'api/Report/SalesDashboard',
+      'api/Configuration/CalverinDefaults',
+      'api/Report/TableauDashboards',
     ]);
-    expect(sent.slice(2)).toEqual(['api/Report/TableauDashboards']);
     expect(frame.resetTo).toHaveBeenCalledWith('HomeScreen');
     const state = store.getState();
     expect(state.deviceInfo.token).toEqual(expect.any(String));
