@@ -16,7 +16,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // dialog's split-off code comes through a plain require instead.
 jest.mock('../src/platform/importAlertCard', () => ({
   importAlertCard: () =>
-    Promise.resolve().then(() => jest.requireActual('../src/platform/AlertCard.web')),
+    Promise.resolve().then(() => jest.requireActual('../src/components/alerts/AlertCard.web')),
 }));
 jest.mock('../src/operations/importSignInSteps', () => ({
   importSignInSteps: () =>

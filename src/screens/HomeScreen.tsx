@@ -21,8 +21,8 @@ import {
 import { takeHomeFirstLoads } from '../operations/homeFirstLoads';
 import { asyncRequest, loadSalesSummary } from '../operations/salesDashboard';
 import { backButton } from '../platform/backButton';
-import PullToRefresh from '../platform/PullToRefresh';
-import ReportView from '../platform/ReportView';
+import PullToRefresh from '../components/refresh/PullToRefresh';
+import ReportView from '../components/report/ReportView';
 import { CURRENT_DAY, LAST_WEEK, MSG, THIS_WEEK, YESTERDAY } from '../services/HomeConstants';
 import { config } from '../services/config';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Modal, Pressable } from 'react-native';
 
-import { AlertHost, loadAlertCard } from '../../platform/AlertHost.web';
+import { AlertHost, loadAlertCard } from '../alerts/AlertHost.web';
 import { alertQueue } from '../../platform/alertQueue';
 import { showModalAlert } from '../../platform/modalAlert';
 import type { ModalAlert } from '../../platform/types';

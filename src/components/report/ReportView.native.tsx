@@ -5,10 +5,10 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useColors } from '../components/theme/theme';
+import { useColors } from '../theme/theme';
 import { loadableUrl } from './safeUrl';
 import { scrollTopOfText } from './scrollMessage';
-import type { ReportViewProps } from './types';
+import type { ReportViewProps } from '../../platform/types';
 import RefusedReport from './RefusedReport';
 import { useLoadableUrl } from './useLoadableUrl';
 

@@ -1,10 +1,10 @@
 import { type ComponentType, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 
-import { codeLoad } from '../app/codeLoad';
-import { useLoadedCode } from '../app/useLoadedCode';
-import { alertQueue, type QueuedAlert } from './alertQueue';
-import { importAlertCard } from './importAlertCard';
+import { codeLoad } from '../../app/codeLoad';
+import { useLoadedCode } from '../../app/useLoadedCode';
+import { alertQueue, type QueuedAlert } from '../../platform/alertQueue';
+import { importAlertCard } from '../../platform/importAlertCard';
 
 type AlertCardCode = { AlertCard: ComponentType<{ queued: QueuedAlert }> };
 
