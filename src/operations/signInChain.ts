@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { SESSION_CHANNEL, SIGN_IN_LOCK, tabMessage } from '../app/tabMessages';
 import { appTabs } from '../platform/appTabs';
-import type { AppTabs } from '../platform/types';
+import type { AppTabs } from '../platform/appTabs.types';
 import type { Operation } from '../store/store';
 
 /**

@@ -1,4 +1,4 @@
-import type { ProtectedStorage, StoredRead } from '../../platform/types';
+import type { ProtectedStorage, StoredRead } from '../../platform/protectedStorage.types';
 import { applySalesSummary } from '../../operations/salesDashboard';
 import { logger } from '../../services/logger';
 import { ActionTypes, makeAction } from '../../store/actionTypes';

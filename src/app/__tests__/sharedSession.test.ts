@@ -1,6 +1,6 @@
 import { appTabs } from '../../platform/appTabs';
 import { protectedStorage } from '../../platform/protectedStorage';
-import type { AppTabs } from '../../platform/types';
+import type { AppTabs } from '../../platform/appTabs.types';
 import { ActionTypes, makeAction } from '../../store/actionTypes';
 import { setAmountsHidden } from '../../store/preferencesSlice';
 import { createAppStore } from '../../store/store';

@@ -3,7 +3,7 @@ import { useEffect, useId, useRef } from 'react';
 
 import { type Palette, paletteOf, type Scheme, useScheme } from '../theme/theme';
 import { alertQueue, type QueuedAlert } from '../../platform/alertQueue';
-import type { ModalAlertButton } from '../../platform/types';
+import type { ModalAlertButton } from '../../platform/modalAlert.types';
 
 /** One modal alert of the browser build: its texts, its buttons, the keys it keeps to itself. */
 export function AlertCard({ queued }: { queued: QueuedAlert }) {

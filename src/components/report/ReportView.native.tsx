@@ -8,7 +8,7 @@ import type {
 import { useColors } from '../theme/theme';
 import { loadableUrl } from './safeUrl';
 import { scrollTopOfText } from './scrollMessage';
-import type { ReportViewProps } from '../../platform/types';
+import type { ReportViewProps } from './ReportView.types';
 import RefusedReport from './RefusedReport';
 import { useLoadableUrl } from './useLoadableUrl';
 

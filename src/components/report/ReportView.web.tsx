@@ -5,7 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { type Palette, themedStyles, useColors } from '../theme/theme';
 import PullHandle from '../refresh/PullHandle.web';
 import { scrollTopOfPosted } from './scrollMessage';
-import type { ReportViewProps } from '../../platform/types';
+import type { ReportViewProps } from './ReportView.types';
 import RefusedReport from './RefusedReport';
 import { useLoadableUrl } from './useLoadableUrl';
 
