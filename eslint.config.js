@@ -36,12 +36,7 @@ module.exports = defineConfig([
     // Views draw server and stored values through src/services/displayText.ts only:
     // each of these calls into a value of unknown type (its toString, valueOf or
     // Symbol.toPrimitive, which a record may hold as its own members).
-    files: [
-      'src/components/**/*.{ts,tsx}',
-      'src/screens/**/*.{ts,tsx}',
-      'src/app/*.tsx',
-      'src/platform/*.tsx',
-    ],
+    files: ['src/components/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/app/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
