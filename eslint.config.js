@@ -58,6 +58,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Adapters sit below every other layer of the app: they may use the logger and
+    // plain services, never the views, screens, start-up, store or operations.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/components/**',
+                '**/screens/**',
+                '**/app/**',
+                '**/store/**',
+                '**/operations/**',
+                '**/models/**',
+              ],
+              message: 'platform/ holds adapters only: they must not reach up into the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['simulator/**', 'scripts/**', 'e2e/**', 'bench/**', 'assets/source/**'],
     rules: { 'no-console': 'off' },
   },
