@@ -7,9 +7,9 @@ import type {
 
 import { useColors } from '../theme/theme';
 import { loadableUrl } from './safeUrl';
+import RefusedReport from './RefusedReport';
 import { scrollTopOfText } from './scrollMessage';
 import type { ReportViewProps } from './ReportView.types';
-import RefusedReport from './RefusedReport';
 import { useLoadableUrl } from './useLoadableUrl';
 
 /**

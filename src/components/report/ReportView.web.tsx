@@ -2,8 +2,8 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { type Palette, themedStyles, useColors } from '../theme/theme';
 import PullHandle from '../refresh/PullHandle.web';
+import { type Palette, themedStyles, useColors } from '../theme/theme';
 import { scrollTopOfPosted } from './scrollMessage';
 import type { ReportViewProps } from './ReportView.types';
 import RefusedReport from './RefusedReport';
