@@ -38,12 +38,7 @@ module.exports = defineConfig([
     // Views draw server and stored values through src/services/displayText.ts only:
     // each of these calls into a value of unknown type (its toString, valueOf or
     // Symbol.toPrimitive, which a record may hold as its own members).
-    files: [
-      'src/components/**/*.{ts,tsx}',
-      'src/screens/**/*.{ts,tsx}',
-      'src/app/*.tsx',
-      'src/platform/*.tsx',
-    ],
+    files: ['src/components/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/app/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
@@ -63,6 +58,41 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // Adapters sit below every other layer of the app: they may use the logger and
+    // plain services, never the views, screens, start-up, store or operations. The
+    // one way up is the loader of split bundles, which holds no code of its own.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/components/**',
+                '**/screens/**',
+                '**/app/**',
+                '**/store/**',
+                '**/operations/**',
+                '**/models/**',
+                '!**/app/bundles',
+              ],
+              message: 'platform/ holds adapters only: they must not reach up into the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No import circles: a module's imports are settled before its own code runs.
+    // A split bundle's import() runs later, when called, so it closes none.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['simulator/**', 'scripts/**', 'e2e/**', 'bench/**', 'assets/source/**'],

@@ -114,7 +114,9 @@ async function main(): Promise<void> {
 
   // What a restart reads back.
   const restarted = createAppStore();
-  await (await restorePersistedState(restarted, protectedStorage)).summary;
+  await (
+    await restorePersistedState(restarted, protectedStorage)
+  ).summary;
   if (!isDeepStrictEqual(persistedJson(restarted), last)) {
     throw new Error('a restart does not restore the last state');
   }

@@ -2,7 +2,7 @@
 // app is served here without the framing headers: they would stop such a frame
 // anyway, and the app's own rule must hold where a host does not send them.
 import { DEMO_LOGIN } from '../simulator/demoClient';
-import { REFUSED_REPORT_MESSAGE } from '../src/platform/useLoadableUrl';
+import { REFUSED_REPORT_MESSAGE } from '../src/components/report/useLoadableUrl';
 import { home } from './support/home';
 import { eventually, phoneJourneys, waitPastAlertDelay } from './support/phone';
 import { E2E_DIST, gatewayUrl } from './support/ports';

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { ProtectedStorage } from '../src/platform/types';
+import type { ProtectedStorage } from '../src/platform/protectedStorage.types';
 
 // The app's own storage and persistence, loaded fresh for every "start".
 type Modules = {

@@ -20,7 +20,7 @@ jest.mock('../src/app/bundles', () => ({
     signInSteps: () =>
       Promise.resolve().then(() => jest.requireActual('../src/operations/signInSteps')),
     alertCard: () =>
-      Promise.resolve().then(() => jest.requireActual('../src/platform/AlertCard.web')),
+      Promise.resolve().then(() => jest.requireActual('../src/components/alerts/AlertCard.web')),
     ownSha1: () => Promise.resolve().then(() => jest.requireActual('../src/services/sha1')),
   },
 }));

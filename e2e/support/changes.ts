@@ -22,7 +22,11 @@ export interface Change {
 }
 
 /** The change from previous to current as drawn and as heard; none for none. */
-export function changeOf(previous: number, current: number, period: { card: PeriodCard }): Change | undefined {
+export function changeOf(
+  previous: number,
+  current: number,
+  period: { card: PeriodCard },
+): Change | undefined {
   const [before, now] = [pence(previous), pence(current)];
   const than = THAN[period.card];
   if (before === 0) {

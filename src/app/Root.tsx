@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import ContentColumn from '../components/ContentColumn';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../components/alerts/AlertHost';
 import { initialWindowMetrics } from '../platform/windowMetrics';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';

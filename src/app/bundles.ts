@@ -8,7 +8,7 @@ export const bundles = {
   /** What the Registration screen's buttons start; nothing of it runs before a press. */
   signInSteps: () => import('../operations/signInSteps'),
   /** The browser's alert dialog: few starts show one. */
-  alertCard: () => import('../platform/AlertCard.web'),
+  alertCard: () => import('../components/alerts/AlertCard.web'),
   /** Our own SHA-1, for a page without WebCrypto. */
   ownSha1: () => import('../services/sha1'),
 };

@@ -1,5 +1,5 @@
 import { isRecord } from '../models/json';
-import type { ProtectedStorage, StoredRead } from '../platform/types';
+import type { ProtectedStorage, StoredRead } from '../platform/protectedStorage.types';
 import { logger } from '../services/logger';
 
 /** A storage without readItem reads through getItem: null is nothing stored, a rejection may pass. */

@@ -1,7 +1,7 @@
 import { isRecord } from '../models/json';
 import { newSignInId } from '../models/signInId';
 import { signInChainRunning } from '../operations/signInChain';
-import type { AppTabs } from '../platform/types';
+import type { AppTabs } from '../platform/appTabs.types';
 import { logger } from '../services/logger';
 import {
   ActionTypes,

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { HIDDEN_AMOUNT } from '../models/insight/hiddenAmounts';
 import { amountText } from '../models/insight/amountText';
-import type { DisplayFormat } from './amountFormat';
+import type { DisplayFormat } from '../models/amountFormat';
 import { HIDDEN_AMOUNT_LABEL, useAmountsMasked } from './amountsHidden';
 
 // No line limit and no shrinking: with a large system font an amount that does not fit its

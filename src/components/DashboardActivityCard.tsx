@@ -5,7 +5,7 @@ import type { PeriodChange } from '../models/insight/periodChange';
 import type { SummaryPeriod } from '../models/insight/summaryPeriod';
 import { textScale } from '../platform/textScale';
 import Amount, { FitText } from './Amount';
-import type { DisplayFormat } from './amountFormat';
+import type { DisplayFormat } from '../models/amountFormat';
 import CardChange from './CardChange';
 import Chevron from './Chevron';
 import { themedStyles, useColors } from './theme/theme';

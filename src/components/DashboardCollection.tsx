@@ -8,7 +8,7 @@ import type { PeriodCollectionDTO } from '../models/salesSummary';
 import { textScale } from '../platform/textScale';
 import { idText } from '../services/displayText';
 import { FitText } from './Amount';
-import type { DisplayFormat } from './amountFormat';
+import type { DisplayFormat } from '../models/amountFormat';
 import { themedStyles } from './theme/theme';
 import { useVenueListing } from './venues/useVenueListing';
 import VenueEntry from './venues/VenueEntry';

@@ -2,7 +2,7 @@ import { type Ref, useCallback, useId, useMemo, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { fieldFrameStyles } from './fieldFrame';
-import FieldLabel from '../platform/FieldLabel';
+import FieldLabel from './form/FieldLabel';
 import { fieldHint } from '../platform/fieldHint';
 import { textScale } from '../platform/textScale';
 import { MIN_TOUCH_SIZE, ScreenUnits } from './ScreenUnits';

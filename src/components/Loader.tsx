@@ -1,7 +1,7 @@
 import type { ActivityIndicatorProps } from 'react-native';
 import { ActivityIndicator, View } from 'react-native';
 
-import AutoStatusBar from '../platform/AutoStatusBar';
+import AutoStatusBar from './AutoStatusBar';
 import { ScreenUnits } from './ScreenUnits';
 import { themedStyles, useColors } from './theme/theme';
 

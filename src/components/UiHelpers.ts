@@ -1,5 +1,5 @@
 import { showModalAlert } from '../platform/modalAlert';
-import type { ModalAlertButtonStyle } from '../platform/types';
+import type { ModalAlertButtonStyle } from '../platform/modalAlert.types';
 import { UiStrings } from './UiStrings';
 
 export { IsUndefined, objectIsEmpty } from '../services/valueTests';

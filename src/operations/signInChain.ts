@@ -1,6 +1,6 @@
 import { SESSION_CHANNEL, SIGN_IN_LOCK, tabMessage } from '../app/tabMessages';
 import { appTabs } from '../platform/appTabs';
-import type { AppTabs } from '../platform/types';
+import type { AppTabs } from '../platform/appTabs.types';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/state';

@@ -1,4 +1,4 @@
-import type { ModalAlert } from './types';
+import type { ModalAlert } from './modalAlert.types';
 
 /** An alert waiting or showing in the web AlertHost; the first one shows. */
 export interface QueuedAlert {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
+import type { ManifestExtra } from './appManifest.types';
+
 /** The `extra` of the app's manifest, as the build wrote it; unchecked. */
-export function manifestExtra(): unknown {
-  return Constants.expoConfig?.extra;
-}
+export const manifestExtra: ManifestExtra = () => Constants.expoConfig?.extra;

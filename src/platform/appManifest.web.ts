@@ -1,3 +1,5 @@
+import type { ManifestExtra } from './appManifest.types';
+
 /**
  * The `extra` of the app's manifest, as the build wrote it; unchecked. The
  * web build writes the manifest into the bundle as the JSON text of
@@ -5,7 +7,7 @@
  * web too; reading it here keeps that package and the native-module layer it
  * brings out of the start-up script.
  */
-export function manifestExtra(): unknown {
+export const manifestExtra: ManifestExtra = () => {
   const text: unknown = process.env.APP_MANIFEST;
   if (typeof text !== 'string') return undefined;
   let manifest: unknown;
@@ -17,4 +19,4 @@ export function manifestExtra(): unknown {
   return typeof manifest === 'object' && manifest !== null
     ? (manifest as { extra?: unknown }).extra
     : undefined;
-}
+};

@@ -1,4 +1,4 @@
-import type { AppOrigin } from './types';
+import type { AppOrigin } from './appOrigin.types';
 
 export const appOrigin: AppOrigin = () => {
   if (typeof window === 'undefined') return null;

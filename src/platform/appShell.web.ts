@@ -1,5 +1,5 @@
 import { logger } from '../services/logger';
-import type { KeepAppShell } from './types';
+import type { KeepAppShell } from './appShell.types';
 
 /** Written into the export by the build (scripts/serviceWorker.ts). */
 const SERVICE_WORKER_URL = '/sw.js';

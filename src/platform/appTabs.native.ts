@@ -1,5 +1,5 @@
 import { localLocks } from './localLocks';
-import type { AppTabs } from './types';
+import type { AppTabs } from './appTabs.types';
 
 // One instance of the app runs on a phone: nothing to tell, no one to wait for
 // but itself.

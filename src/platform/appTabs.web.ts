@@ -1,5 +1,5 @@
 import { localLocks } from './localLocks';
-import type { AppTabs, TabChannel } from './types';
+import type { AppTabs, TabChannel } from './appTabs.types';
 
 /*
  * Tabs of one browser profile share the app's storage. Their locks are the

@@ -1,4 +1,4 @@
-import type { BackButton } from './types';
+import type { BackButton } from './backButton.types';
 
 /**
  * The browser's back step, caught with one history entry of our own: while a

@@ -1,4 +1,4 @@
-import type { BundledOriginHeaderValue } from './types';
+import type { BundledOriginHeaderValue } from './buildOrigin.types';
 
 /**
  * Metro writes this build's ORIGIN_HEADER_VALUE in here when it bundles for

@@ -1,2 +1,4 @@
+import type { DeviceType } from './deviceType.types';
+
 /** The device type the gateway registers: every platform but Android counts as "ios". */
-export const deviceType: 'android' | 'ios' = 'ios';
+export const deviceType: DeviceType = 'ios';

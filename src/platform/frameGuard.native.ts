@@ -1,4 +1,4 @@
-import type { RunsOnItsOwn } from './types';
+import type { RunsOnItsOwn } from './frameGuard.types';
 
 /** A phone app has its own window: nothing can frame it. */
 export const runsOnItsOwn: RunsOnItsOwn = () => true;

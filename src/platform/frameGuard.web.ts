@@ -1,4 +1,4 @@
-import type { RunsOnItsOwn } from './types';
+import type { RunsOnItsOwn } from './frameGuard.types';
 
 export const OPEN_ON_ITS_OWN = 'Open dashboard on its own';
 

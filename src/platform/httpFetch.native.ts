@@ -1,6 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import type { HttpFetch } from './types';
+import type { HttpFetch } from './httpFetch.types';
 
 // Expo's native fetch (URLSession, OkHttp) refuses redirects under
 // `redirect: 'error'` and streams reply bodies. React Native's own fetch, over

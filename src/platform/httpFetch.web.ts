@@ -1,4 +1,4 @@
-import type { HttpFetch } from './types';
+import type { HttpFetch } from './httpFetch.types';
 
 // The browser's own fetch honours the redirect mode and streams reply bodies.
 // No reply is kept in the browser's HTTP cache, whatever the caller or the

@@ -1,4 +1,4 @@
-import type { AppTabs } from './types';
+import type { AppTabs } from './appTabs.types';
 
 type Locks = Pick<AppTabs, 'withLock' | 'withLockIfFree'>;
 

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { sameAlert } from './alertQueue';
-import type { ModalAlert, ShowModalAlert } from './types';
+import type { ModalAlert, ShowModalAlert } from './modalAlert.types';
 
 // The alerts on the phone's screen now. A screen asks again on every drawing
 // while an error stands (a 401 to three requests at once, say): the phone shows

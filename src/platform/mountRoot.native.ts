@@ -1,2 +1,4 @@
+import type { MountRoot } from './mountRoot.types';
+
 /** On a phone the native shell builds the registered root view itself. */
-export function mountRoot(_appName: string): void {}
+export const mountRoot: MountRoot = () => {};

@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { createRoot } from 'react-dom/client';
 
 import { logger } from '../services/logger';
+import type { MountRoot } from './mountRoot.types';
 
 /**
  * In the browser nothing builds the root view for us: run it into #root.
@@ -14,7 +15,7 @@ const webRegistry = AppRegistry as unknown as {
   getApplication(appName: string, props: object): { element: ReactElement };
 };
 
-export function mountRoot(appName: string): void {
+export const mountRoot: MountRoot = (appName) => {
   const rootTag = document.getElementById('root');
   if (rootTag === null) return;
   const { element } = webRegistry.getApplication(appName, {});
@@ -22,4 +23,4 @@ export function mountRoot(appName: string): void {
     onCaughtError: () => {},
     onUncaughtError: () => logger.error('Drawing failed above every boundary'),
   }).render(element);
-}
+};

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { NetworkStatus } from './types';
+import type { NetworkStatus } from './networkStatus.types';
 
 // isConnected is null while NetInfo does not know yet: that counts as online,
 // so a phone is never shown as offline on a guess.

@@ -1,4 +1,4 @@
-import type { NetworkStatus } from './types';
+import type { NetworkStatus } from './networkStatus.types';
 
 // navigator.onLine is false only when the browser knows it has no network; true
 // may still mean a network that reaches nothing, which the requests then tell.

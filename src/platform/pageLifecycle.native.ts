@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { OnLeaving } from './types';
+import type { OnLeaving } from './pageLifecycle.types';
 
 // A phone app that is no longer active may be killed without another word.
 export const onLeaving: OnLeaving = (handler) => {

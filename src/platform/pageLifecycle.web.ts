@@ -1,4 +1,4 @@
-import type { OnLeaving } from './types';
+import type { OnLeaving } from './pageLifecycle.types';
 
 // A hidden page may be discarded, and a closed or reloaded one hears only
 // pagehide: both are the last moments to start a write.

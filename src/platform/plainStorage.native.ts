@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PlainStorage } from './types';
+import type { PlainStorage } from './plainStorage.types';
 
 // AsyncStorage keeps texts in the app's own storage (localStorage in a browser).
 export const plainStorage: PlainStorage = {

@@ -1,4 +1,4 @@
-import type { PlainStorage } from './types';
+import type { PlainStorage } from './plainStorage.types';
 
 // The page's own localStorage, as AsyncStorage keeps texts in a browser (without
 // its merge helpers, which nothing here uses); a storage that throws rejects.

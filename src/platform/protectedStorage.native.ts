@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '../services/logger';
 import { randomBytes } from './randomBytes';
-import type { ProtectedStorage } from './types';
+import type { ProtectedStorage } from './protectedStorage.types';
 import {
   cached,
   decodeText,

@@ -1,5 +1,6 @@
 import { logger } from '../services/logger';
-import type { ProtectedStorage, StorageAvailability } from './types';
+import type { ProtectedStorage } from './protectedStorage.types';
+import type { StorageAvailability } from './storageSupport.types';
 import {
   cached,
   decodeText,

@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import type { RadioGroupKeys, RadioStep } from './radioTypes';
+import type { RadioGroupKeys, RadioStep } from './radioGroupKeys.types';
 
 const STEPS: Partial<Record<string, RadioStep>> = {
   ArrowRight: 'next',

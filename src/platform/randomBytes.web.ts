@@ -1,4 +1,5 @@
+import type { RandomBytes } from './randomBytes.types';
+
 /** Cryptographically strong random bytes from the browser's WebCrypto. */
-export function randomBytes(length: number): Uint8Array {
-  return globalThis.crypto.getRandomValues(new Uint8Array(length));
-}
+export const randomBytes: RandomBytes = (length) =>
+  globalThis.crypto.getRandomValues(new Uint8Array(length));

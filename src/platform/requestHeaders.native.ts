@@ -1,4 +1,4 @@
-import type { RequestHeaderRules } from './types';
+import type { RequestHeaderRules } from './requestHeaders.types';
 
 export const requestHeaderRules: RequestHeaderRules = {
   canSetOrigin: true,

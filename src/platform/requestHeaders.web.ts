@@ -1,4 +1,4 @@
-import type { RequestHeaderRules } from './types';
+import type { RequestHeaderRules } from './requestHeaders.types';
 
 // Browsers own the Origin header: a script cannot set it, the page's origin is sent.
 export const requestHeaderRules: RequestHeaderRules = {

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareText } from './types';
+import type { ShareText } from './shareText.types';
 
 /** The system's share sheet, which every phone has. */
 export const shareText: ShareText = async (text) => {

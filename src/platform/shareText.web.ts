@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareText } from './types';
+import type { ShareOutcome, ShareText } from './shareText.types';
 
 /** The parts of the browser's navigator a share uses; any may be missing. */
 export interface ShareNavigator {

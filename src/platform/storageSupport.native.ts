@@ -1,4 +1,4 @@
-import type { StorageAvailability } from './types';
+import type { StorageAvailability } from './storageSupport.types';
 
 // A phone app always has its key store and its own files.
 const AVAILABLE: StorageAvailability = 'available';

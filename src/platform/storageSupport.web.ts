@@ -1,5 +1,5 @@
 import { vaultAvailability } from './protectedStorage.web';
-import type { StorageAvailability } from './types';
+import type { StorageAvailability } from './storageSupport.types';
 
 // Asked once per page: a browser does not gain a secure context or storage
 // while the page is open.

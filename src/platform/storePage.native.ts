@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { backButton } from './backButton';
-import type { OpenStorePage } from './types';
+import type { OpenStorePage } from './storePage.types';
 
 // The app closes, then the store opens its page; failures of either step are ignored.
 export const openStorePage: OpenStorePage = (address) => {

@@ -1,5 +1,5 @@
 import { parseHttpAddress } from '../services/serverAddress';
-import type { OpenStorePage } from './types';
+import type { OpenStorePage } from './storePage.types';
 
 // The web has no app to close: the store page takes the app's place in its tab,
 // so the browser's back step returns to the app. Only an http(s) address is followed.

@@ -1,4 +1,4 @@
-import type { TextScale } from './types';
+import type { TextScale } from './textScale.types';
 
 /** React Native scales every Text by the system font size itself (`allowFontScaling`). */
 export const textScale: TextScale = {

@@ -1,4 +1,4 @@
-import type { TextScale } from './types';
+import type { TextScale } from './textScale.types';
 
 /** What browsers draw text at unless the user set another default font size. */
 const DEFAULT_FONT_PX = 16;

@@ -1,5 +1,5 @@
 import { logger } from '../services/logger';
-import type { StoredRead } from './types';
+import type { StoredRead } from './protectedStorage.types';
 
 // What both protected storages share: error words that carry nothing of the
 // stored value, strict UTF-8, one operation at a time per entry, a retried

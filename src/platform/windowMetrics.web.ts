@@ -1,4 +1,4 @@
-import type { InitialWindowMetrics } from './windowMetricsTypes';
+import type { InitialWindowMetrics } from './windowMetrics.types';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 

@@ -12,7 +12,7 @@ import { objectIsEmpty, showAlertWithOk, showErrorAlertWithOk } from '../compone
 import { UiStrings } from '../components/UiStrings';
 import { signInChainRunning, startSignInChain } from '../operations/signInChain';
 import { loadSignInStepsAfterPaint, withSignInSteps } from '../operations/signInStepsLoad';
-import FormShell from '../platform/FormShell';
+import FormShell from '../components/form/FormShell';
 import {
   PASSWORD,
   SET_AUTH,

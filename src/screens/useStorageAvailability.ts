@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { knownStorageAvailability, storageAvailability } from '../platform/storageSupport';
-import type { StorageAvailability } from '../platform/types';
+import type { StorageAvailability } from '../platform/storageSupport.types';
 
 /** Whether this device can keep the app's state; null while the platform is still asked. */
 export function useStorageAvailability(): StorageAvailability | null {

@@ -1,6 +1,6 @@
 import { httpFetch } from '../platform/httpFetch';
 import { requestHeaderRules } from '../platform/requestHeaders';
-import type { RequestHeaderRules } from '../platform/types';
+import type { RequestHeaderRules } from '../platform/requestHeaders.types';
 import type { RootState } from '../store/state';
 import { ActionTypes, makeAction, type AppAction } from '../store/actionTypes';
 import { DEFAULT_HEADER, REQUEST_TIMEOUT } from './AppConstants';

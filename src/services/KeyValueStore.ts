@@ -1,7 +1,7 @@
 import { plainStorage } from '../platform/plainStorage';
 import { protectedStorage } from '../platform/protectedStorage';
 import { storageAvailability } from '../platform/storageSupport';
-import type { PlainStorage } from '../platform/types';
+import type { PlainStorage } from '../platform/plainStorage.types';
 import { PASSWORD } from './AppConstants';
 
 /** Keys whose values are secrets and live only in protected storage. */

@@ -1,4 +1,4 @@
-import { scrollTopOfPosted } from '../../src/platform/scrollMessage';
+import { scrollTopOfPosted } from '../../src/components/report/scrollMessage';
 
 // A report page may post anything to the browser build's window; what arrives is
 // already a copy (a text or plain data), however large or deep the page made it.

@@ -1,4 +1,4 @@
-import type { ProtectedStorage, StoredRead } from '../../platform/types';
+import type { ProtectedStorage, StoredRead } from '../../platform/protectedStorage.types';
 import { applySalesSummary } from '../../operations/salesDashboard';
 import type { TodayCollectionDTO } from '../../models/salesSummary';
 import { logger } from '../../services/logger';

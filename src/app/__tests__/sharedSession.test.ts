@@ -1,7 +1,7 @@
 import type { SiteCollectionDTO } from '../../models/salesSummary';
 import { appTabs } from '../../platform/appTabs';
 import { protectedStorage } from '../../platform/protectedStorage';
-import type { AppTabs } from '../../platform/types';
+import type { AppTabs } from '../../platform/appTabs.types';
 import { ActionTypes, makeAction } from '../../store/actionTypes';
 import { setAmountsHidden } from '../../store/preferencesSlice';
 import { createAppStore } from '../../store/store';

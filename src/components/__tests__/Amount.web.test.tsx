@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 
 import Amount from '../Amount';
-import type { AmountSettings, DisplayFormat } from '../amountFormat';
+import type { AmountSettings, DisplayFormat } from '../../models/amountFormat';
 
 const dollars: DisplayFormat = {
   currencySymbol: '$',

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Modal, Pressable } from 'react-native';
 
-import { AlertHost, loadAlertCard } from '../../platform/AlertHost.web';
+import { AlertHost, loadAlertCard } from '../alerts/AlertHost.web';
 import { alertQueue } from '../../platform/alertQueue';
 import { showModalAlert } from '../../platform/modalAlert';
-import type { ModalAlert } from '../../platform/types';
+import type { ModalAlert } from '../../platform/modalAlert.types';
 import { askHomeAlert, askRegistrationAlert } from '../../screens/errorAlerts';
 import type { AppDispatch } from '../../store/store';
 import {

@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
-import { AlertHost, loadAlertCard } from '../../platform/AlertHost.web';
+import { AlertHost, loadAlertCard } from '../alerts/AlertHost.web';
 import HeaderIcon from '../HeaderIcon';
 import HeaderTitle from '../HeaderTitle';
 

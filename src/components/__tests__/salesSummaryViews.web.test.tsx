@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { PeriodCollectionDTO } from '../../models/salesSummary';
-import type { DisplayFormat } from '../amountFormat';
+import type { DisplayFormat } from '../../models/amountFormat';
 import DashboardActivityCard from '../DashboardActivityCard';
 import DashboardCollection, { type DashboardCollectionProps } from '../DashboardCollection';
 

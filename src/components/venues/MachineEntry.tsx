@@ -11,7 +11,7 @@ import { textScale } from '../../platform/textScale';
 import { COLLECTION } from '../../services/HomeConstants';
 import { displayText } from '../../services/displayText';
 import Amount, { FitText } from '../Amount';
-import type { DisplayFormat } from '../amountFormat';
+import type { DisplayFormat } from '../../models/amountFormat';
 import { themedStyles } from '../theme/theme';
 import ChangeBadge from './ChangeBadge';
 import { useEntryStyles } from './entryStyles';

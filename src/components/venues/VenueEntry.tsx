@@ -15,7 +15,7 @@ import { textScale } from '../../platform/textScale';
 import { COLLECTION, CONSUMPTION } from '../../services/HomeConstants';
 import { displayText } from '../../services/displayText';
 import Amount, { FitText } from '../Amount';
-import type { DisplayFormat } from '../amountFormat';
+import type { DisplayFormat } from '../../models/amountFormat';
 import Chevron from '../Chevron';
 import { themedStyles, useColors } from '../theme/theme';
 import ChangeBadge from './ChangeBadge';

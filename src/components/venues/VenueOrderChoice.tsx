@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { SORT_VENUES_LABEL, VENUE_ORDERS, type VenueOrder } from '../../models/insight/venueOrder';
 import { radioGroupKeys } from '../../platform/radioGroupKeys';
-import type { RadioStep } from '../../platform/radioTypes';
+import type { RadioStep } from '../../platform/radioGroupKeys.types';
 import { textScale } from '../../platform/textScale';
 import { MIN_TOUCH_SIZE } from '../ScreenUnits';
 import { themedStyles } from '../theme/theme';

@@ -1,10 +1,6 @@
 import { numericFormatter } from 'react-number-format';
 
-import {
-  type DisplayFormat,
-  readAmount,
-  resolveAmountSettings,
-} from '../../components/amountFormat';
+import { type DisplayFormat, readAmount, resolveAmountSettings } from '../amountFormat';
 import { HIDDEN_AMOUNT } from './hiddenAmounts';
 
 /**

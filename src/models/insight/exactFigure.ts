@@ -1,4 +1,4 @@
-import { readAmount } from '../../components/amountFormat';
+import { readAmount } from '../amountFormat';
 
 /** An exact decimal: `units` × 10^-`scale`. */
 export interface ExactFigure {

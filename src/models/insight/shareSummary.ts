@@ -1,4 +1,4 @@
-import type { DisplayFormat } from '../../components/amountFormat';
+import type { DisplayFormat } from '../amountFormat';
 import { isolatedName } from '../../services/displayText';
 import { ownMember } from '../ownMember';
 import { shownAmountText } from './amountText';

@@ -1,4 +1,4 @@
-import type { BackButton } from '../types';
+import type { BackButton } from '../backButton.types';
 
 // exitApp leaves the page for good: each test gets a fresh module.
 let backButton: BackButton;

@@ -1,4 +1,4 @@
-import type { ProtectedStorage } from '../types';
+import type { ProtectedStorage } from '../protectedStorage.types';
 
 import { newFakeDisk, newFakeKeychain, resetFakes } from '../../../test/fakes/nativeVaultModules';
 

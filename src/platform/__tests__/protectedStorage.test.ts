@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { ProtectedStorage } from '../types';
+import type { ProtectedStorage } from '../protectedStorage.types';
 
 const DB_NAME = 'dashboard-vault';
 const SECRET = 'S3cret!pass-ÄÖü-🎡';

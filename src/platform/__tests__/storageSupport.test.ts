@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { StorageAvailability } from '../types';
+import type { StorageAvailability } from '../storageSupport.types';
 
 /** A fresh copy of the modules, as on a new page: nothing asked yet. */
 function askFresh(): Promise<StorageAvailability> {

@@ -1,4 +1,4 @@
-import type { DisplayFormat } from '../../components/amountFormat';
+import type { DisplayFormat } from '../../models/amountFormat';
 import { ownMember } from '../../models/ownMember';
 
 const DEFAULT_CURRENCY_SYMBOL = '$';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { DisplayFormat } from '../../components/amountFormat';
+import type { DisplayFormat } from '../../models/amountFormat';
 import { useAppSelector } from '../../store/hooks';
 import { displayFormatOf } from './displayFormat';
 

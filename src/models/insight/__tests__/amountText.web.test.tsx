@@ -2,11 +2,7 @@ import { render } from '@testing-library/react';
 import { NumericFormat } from 'react-number-format';
 
 import Amount from '../../../components/Amount';
-import {
-  type DisplayFormat,
-  readAmount,
-  resolveAmountSettings,
-} from '../../../components/amountFormat';
+import { type DisplayFormat, readAmount, resolveAmountSettings } from '../../amountFormat';
 import { amountText } from '../amountText';
 
 function drawn(value: unknown, format: DisplayFormat, withCurrency: boolean): string | null {

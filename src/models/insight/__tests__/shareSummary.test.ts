@@ -1,4 +1,4 @@
-import type { DisplayFormat } from '../../../components/amountFormat';
+import type { DisplayFormat } from '../../amountFormat';
 import { shownAmountText } from '../amountText';
 import { amountsButtonLabel, amountsHiddenOf, HIDDEN_AMOUNT } from '../hiddenAmounts';
 import { shareSummaryText, type SummaryInput } from '../shareSummary';

@@ -1,4 +1,4 @@
-import type { ModalAlert } from '../../../platform/types';
+import type { ModalAlert } from '../../../platform/modalAlert.types';
 import { showUpdatePrompt, STORE_PAGE_URL } from '../updatePrompt';
 
 // The store page on the test page's own origin: jsdom follows only a change of

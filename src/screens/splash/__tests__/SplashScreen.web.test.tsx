@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-import { AlertHost, loadAlertCard } from '../../../platform/AlertHost.web';
+import { AlertHost, loadAlertCard } from '../../../components/alerts/AlertHost.web';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { store } from '../../../store/store';
 import SplashScreen from '../../SplashScreen';

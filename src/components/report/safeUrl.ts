@@ -4,8 +4,8 @@
  * own origin. Everything else (javascript:, data:, file:, blob:, about:,
  * intent:, relative or broken text, hidden characters anywhere) is refused.
  */
-import { parseHttpAddress } from '../services/serverAddress';
-import { appOrigin } from './appOrigin';
+import { appOrigin } from '../../platform/appOrigin';
+import { parseHttpAddress } from '../../services/serverAddress';
 
 /** The address to load in the parser's own form, or null when it must not be loaded. */
 export function loadableUrl(url: unknown): string | null {

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import ReportView, { SCROLL_REPORTER } from '../ReportView';
-import type { ReportViewProps } from '../types';
+import type { ReportViewProps } from '../ReportView.types';
 
 // The real web view throws at import under jest: a stand-in that keeps its props.
 jest.mock('react-native-webview', () => {

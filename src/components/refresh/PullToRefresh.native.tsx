@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { useColors } from '../components/theme/theme';
-import type { PullToRefreshProps } from './types';
+import { useColors } from '../theme/theme';
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
 /** The platform's own pull gesture, on a scroll view as tall as the content's room. */
 export default function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {

@@ -2,16 +2,16 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { type Palette, themedStyles, useColors } from '../components/theme/theme';
-import PullHandle from './PullHandle.web';
+import PullHandle from '../refresh/PullHandle.web';
+import { type Palette, themedStyles, useColors } from '../theme/theme';
 import { scrollTopOfPosted } from './scrollMessage';
-import type { ReportViewProps } from './types';
+import type { ReportViewProps } from './ReportView.types';
 import RefusedReport from './RefusedReport';
 import { useLoadableUrl } from './useLoadableUrl';
 
 /** A frame has no error event: a page that refuses to be framed may never load. */
 export const LOAD_TIMEOUT_MS = 15_000;
-export { PULL_DISTANCE } from './PullHandle.web';
+export { PULL_DISTANCE } from '../refresh/PullHandle.web';
 
 // No top navigation: the report page cannot replace the app.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
 import { AlertHost, loadAlertCard } from '../AlertHost.web';
-import { alertQueue } from '../alertQueue';
+import { alertQueue } from '../../../platform/alertQueue';
 
 const family = (element: Element) => getComputedStyle(element).fontFamily.replace(/,\s*/g, ',');
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { FieldLabelProps } from './formTypes';
+import type { FieldLabelProps } from './FieldLabel.types';
 
 /**
  * Seen, not read out: the field itself carries the same name, which a screen

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import ReportView, { LOAD_TIMEOUT_MS, PULL_DISTANCE } from '../ReportView.web';
-import type { ReportViewProps } from '../types';
+import type { ReportViewProps } from '../ReportView.types';
 
 // jsdom has no PointerEvent; React reads pointerId and clientY from it.
 class FakePointerEvent extends MouseEvent {

@@ -1,8 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useColors } from '../components/theme/theme';
+import { useColors } from '../theme/theme';
 import PullHandle from './PullHandle.web';
-import type { PullToRefreshProps } from './types';
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
 /**
  * The browser has no pull gesture of its own here: a handle above the content,

@@ -1,6 +1,6 @@
 import type { CSSProperties, FormEvent } from 'react';
 
-import type { FormShellProps } from './formTypes';
+import type { FormShellProps } from './FormShell.types';
 
 /**
  * A real form, so that password managers find the login and offer to fill and

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { themedStyles } from '../components/theme/theme';
-import { textScale } from './textScale';
+import { textScale } from '../../platform/textScale';
+import { themedStyles } from '../theme/theme';
 import { REFUSED_REPORT_MESSAGE } from './useLoadableUrl';
 
 /** In place of a report whose address may not be loaded. */

@@ -1,10 +1,10 @@
 import { type ComponentType, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 
-import { bundles } from '../app/bundles';
-import { codeLoad } from '../app/codeLoad';
-import { useLoadedCode } from '../app/useLoadedCode';
-import { alertQueue, type QueuedAlert } from './alertQueue';
+import { bundles } from '../../app/bundles';
+import { codeLoad } from '../../app/codeLoad';
+import { useLoadedCode } from '../../app/useLoadedCode';
+import { alertQueue, type QueuedAlert } from '../../platform/alertQueue';
 
 type AlertCardCode = { AlertCard: ComponentType<{ queued: QueuedAlert }> };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { AlertHost } from '../AlertHost';
-import { alertQueue } from '../alertQueue';
+import { alertQueue } from '../../../platform/alertQueue';
 
 // The dialog's code as a separate load that can fail (no network) and succeed later.
 const mockLoad = { failuresLeft: 2, count: 0 };
-jest.mock('../../app/bundles', () => ({
+jest.mock('../../../app/bundles', () => ({
   bundles: {
     alertCard: async () => {
       mockLoad.count += 1;

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useEffect, useId, useRef } from 'react';
 
-import { type Palette, paletteOf, type Scheme, useScheme } from '../components/theme/theme';
-import { alertQueue, type QueuedAlert } from './alertQueue';
-import type { ModalAlertButton } from './types';
+import { alertQueue, type QueuedAlert } from '../../platform/alertQueue';
+import type { ModalAlertButton } from '../../platform/modalAlert.types';
+import { type Palette, paletteOf, type Scheme, useScheme } from '../theme/theme';
 
 /** One modal alert of the browser build: its texts, its buttons, the keys it keeps to itself. */
 export function AlertCard({ queued }: { queued: QueuedAlert }) {

@@ -5,11 +5,11 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useColors } from '../components/theme/theme';
+import { useColors } from '../theme/theme';
 import { loadableUrl } from './safeUrl';
-import { scrollTopOfText } from './scrollMessage';
-import type { ReportViewProps } from './types';
 import RefusedReport from './RefusedReport';
+import { scrollTopOfText } from './scrollMessage';
+import type { ReportViewProps } from './ReportView.types';
 import { useLoadableUrl } from './useLoadableUrl';
 
 /**

@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
 import { useRef, useState } from 'react';
 
-import { type Palette, useColors } from '../components/theme/theme';
+import { type Palette, useColors } from '../theme/theme';
 
 /** How far the pull handle must be dragged down to start a refresh. */
 export const PULL_DISTANCE = 70;

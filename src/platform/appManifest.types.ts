@@ -1,0 +1,2 @@
+/** The `extra` of the app's manifest, as the build wrote it; unchecked. */
+export type ManifestExtra = () => unknown;

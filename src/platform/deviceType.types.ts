@@ -1,0 +1,2 @@
+/** The device type the gateway registers: every platform but Android counts as "ios". */
+export type DeviceType = 'android' | 'ios';

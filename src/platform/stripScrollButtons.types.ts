@@ -1,0 +1,2 @@
+/** Whether a horizontal strip gets buttons that scroll it. */
+export type HasStripScrollButtons = boolean;
