@@ -1,35 +1,27 @@
 import { Platform } from 'react-native';
 
-import type { AppAction } from '../../store/actionTypes';
+import { enrolledStore, type SentRequest } from '../../../test/fakes/nativeFetch';
 
 // Run under both phone presets: the registration tells the gateway which kind
 // of phone it is, "android" on Android and "ios" on every other platform (the
 // web's "ios" is checked with the rest of the body in signIn.test.ts).
 
-const mockSent: { input: unknown; init: RequestInit | undefined }[] = [];
-jest.mock('expo/fetch', () => ({
-  fetch: async (input: unknown, init?: RequestInit) => {
-    mockSent.push({ input, init });
-    // Refused, so the chain stops after the registration.
-    return { status: 403, redirected: false, type: 'default', text: async () => '' };
-  },
-}));
+const mockSent: SentRequest[] = [];
+// Refused, so the chain stops after the registration.
+jest.mock('expo/fetch', () =>
+  require('../../../test/fakes/nativeFetch').nativeFetchStandIn(mockSent, 403, ''),
+);
 
 const GATEWAY = 'https://gw.example.com';
 const expected: Record<string, string> = { ios: 'ios', android: 'android' };
 
 test(`the registration sends DeviceType "${expected[Platform.OS]}" on ${Platform.OS}`, async () => {
-  const { createAppStore } = require('../../store/store') as typeof import('../../store/store');
   const { ActionTypes, makeAction } =
     require('../../store/actionTypes') as typeof import('../../store/actionTypes');
   const { registerClientUser } = require('../signIn') as typeof import('../signIn');
-  const store = createAppStore();
-  const dispatch = (action: AppAction) => store.dispatch(action);
-  dispatch(makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: GATEWAY }));
-  dispatch(makeAction(ActionTypes.SET_CLIENT_GATEWAY, GATEWAY));
-  dispatch(makeAction(ActionTypes.SET_TOKEN, 'tok'));
+  const store = enrolledStore(GATEWAY);
   // A stored GUID, so the registration draws none from the phone's random source.
-  dispatch(makeAction(ActionTypes.SET_GUID, 'a-stored-guid'));
+  store.dispatch(makeAction(ActionTypes.SET_GUID, 'a-stored-guid'));
 
   await store.dispatch(registerClientUser('jmorgan', 'secret', 12, 3));
 

@@ -1,4 +1,4 @@
-import type { AppAction } from '../../store/actionTypes';
+import { enrolledStore, type SentRequest } from '../../../test/fakes/nativeFetch';
 
 /*
  * On a phone the app's requests go to Expo's native fetch, whose session (iOS)
@@ -8,27 +8,17 @@ import type { AppAction } from '../../store/actionTypes';
  * an extra `_=<time>` query parameter, which would change what the gateway gets.
  */
 
-const mockSent: { input: unknown; init: RequestInit | undefined }[] = [];
-jest.mock('expo/fetch', () => ({
-  fetch: async (input: unknown, init?: RequestInit) => {
-    mockSent.push({ input, init });
-    return { status: 200, redirected: false, type: 'default', text: async () => '{"data":[]}' };
-  },
-}));
+const mockSent: SentRequest[] = [];
+jest.mock('expo/fetch', () =>
+  require('../../../test/fakes/nativeFetch').nativeFetchStandIn(mockSent, 200, '{"data":[]}'),
+);
 
 const GATEWAY = 'https://gw.example.com';
 
 test('a request reaches the native fetch with its address as built and no cache mode', async () => {
   const { createApiClient } =
     require('../../services/ApiClient') as typeof import('../../services/ApiClient');
-  const { createAppStore } = require('../../store/store') as typeof import('../../store/store');
-  const { ActionTypes, makeAction } =
-    require('../../store/actionTypes') as typeof import('../../store/actionTypes');
-  const store = createAppStore();
-  const dispatch = (action: AppAction) => store.dispatch(action);
-  dispatch(makeAction(ActionTypes.FETCH_CLIENT_DETAILS_SUCCESS, { GateWayURL: GATEWAY }));
-  dispatch(makeAction(ActionTypes.SET_CLIENT_GATEWAY, GATEWAY));
-  dispatch(makeAction(ActionTypes.SET_TOKEN, 'tok'));
+  const store = enrolledStore(GATEWAY);
 
   await createApiClient(store).get({
     url: 'api/HR/Users',
