@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { startSimulator } from '../simulator/server';
 // The storage the app's key-value store runs on, as in the jest "node" project.
-import '../test/setupNode';
+import '../test/nodeGlobals';
 import {
   escapeRecorder,
   type Json,

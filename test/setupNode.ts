@@ -1,17 +1,5 @@
-import 'fake-indexeddb/auto';
-
-import { MemoryStorage } from './memoryLocalStorage';
-
-// The web storage adapters run on window.localStorage, which Node lacks.
-if (!('localStorage' in globalThis)) {
-  Object.defineProperty(globalThis, 'localStorage', {
-    value: new MemoryStorage(),
-    configurable: true,
-  });
-}
-if (!('window' in globalThis)) {
-  Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true });
-}
+// The globals the web storage adapters need, shared with the fuzzer's plain Node.
+import './nodeGlobals';
 
 // Jest's transform leaves import() to Node, which refuses it here: the
 // split-off bundles come through a plain require instead. Home's gives its

@@ -3,7 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { ActionTypes as T } from '../../src/store/actionTypes';
-import type { PersistedState } from '../../src/store/state';
+import type { PersistedState, RootState } from '../../src/store/state';
 import {
   type Dispatched,
   type escapeRecorder,
@@ -112,6 +112,23 @@ export function succeeded(row: RequestRow, log: Dispatched[], routes: string[]):
   return types.includes(row.success) && (row.failure === undefined || !types.includes(row.failure));
 }
 
+/** What is wrong with a run on good replies that began at `before`; none when it succeeded. */
+function goodRunProblems(
+  row: RequestRow,
+  before: RootState,
+  store: FaultStore,
+  routes: string[],
+): string[] {
+  const actions = () => store.log.map((a) => a.type.trim()).join(', ');
+  if (row.goodRunProblems) {
+    const problems = row.goodRunProblems(before, store.getState(), store.log);
+    return problems.map((p) => `the next good reply did not succeed: ${p} (${actions()})`);
+  }
+  return succeeded(row, store.log, routes)
+    ? []
+    : [`the next good reply did not succeed: ${actions()}`];
+}
+
 function answer(status: number, text: string): Response {
   return { status, text: async () => text } as Response;
 }
@@ -191,12 +208,9 @@ export async function tryReply(
   store.log.length = 0;
   navigation.length = 0;
   row.again?.(store, start);
+  const beforeGood = store.getState();
   await runAndSettle(row, store, problems, 'with the next good reply');
-  if (!succeeded(row, store.log, navigation)) {
-    problems.push(
-      `the next good reply did not succeed: ${store.log.map((a) => a.type.trim()).join(', ')}`,
-    );
-  }
+  problems.push(...goodRunProblems(row, beforeGood, store, navigation));
   problems.push(...stateProblems(store.getState()).map((p) => `after the next good reply: ${p}`));
   problems.push(...escapes.seen.slice(escaped));
   return problems;

@@ -7,8 +7,8 @@ import {
   DEMO_VERIFICATION_CODE,
 } from '../../simulator/demoClient';
 import { ActionTypes as T } from '../../src/store/actionTypes';
-import type { PersistedState } from '../../src/store/state';
-import { app, type FaultStore, type Session, spareToken } from './harness';
+import type { PersistedState, RootState } from '../../src/store/state';
+import { app, type Dispatched, type FaultStore, type Session, spareToken } from './harness';
 
 /** What a status-200 reply holds where the operation expects its record or list. */
 export type DataShape = 'text' | 'list';
@@ -40,6 +40,12 @@ export interface RequestRow {
   request?: string;
   /** The action that tells the operation succeeded (for the version check, that it stored a result). */
   success: string;
+  /**
+   * What is wrong with a run on a good reply (none when it succeeded), for an
+   * operation whose success the action alone does not tell; `before` is the
+   * state the run started from.
+   */
+  goodRunProblems?(before: RootState, after: RootState, log: Dispatched[]): string[];
   failure?: string;
   /** The failure carries the error (false: it has no payload). */
   failureCarriesError: boolean;
@@ -103,6 +109,34 @@ function signInAgainWithReports(store: FaultStore, start: PersistedState | null)
       payload: start.dashboard.dashboardDTO,
     });
   }
+}
+
+/**
+ * A good token reply shows its report: the view ends up at an address with the
+ * new token, either handed over as a new load (which the view ends) or already
+ * shown, when nothing is loaded and the loading bar must be off. The second
+ * case is the stand-in for fetch's: it gives the same token every time.
+ */
+function reportShown(before: RootState, after: RootState, log: Dispatched[]): string[] {
+  const types = log.map((a) => a.type);
+  const reply = log.find((a) => a.type === T.FETCH_TOKEN_SUCCESS);
+  if (reply === undefined || types.includes(T.FETCH_TOKEN_FAILURE)) {
+    return ['the token request did not end in its success alone'];
+  }
+  const problems: string[] = [];
+  const shown = after.dashboard.webURL;
+  const token = reply.payload;
+  if (typeof token !== 'string' || typeof shown !== 'string' || !shown.includes(token)) {
+    problems.push(`the view shows ${JSON.stringify(shown)}, not the report with the new token`);
+  }
+  const loads = types.filter((t) => t === T.SET_WEB_VIEW_URL).length;
+  if (loads > 0 && shown === before.dashboard.webURL) {
+    problems.push('a load began for the address already shown, and nothing would end it');
+  }
+  if (loads === 0 && after.ui.loading) {
+    problems.push('loading is left on with no load to end it');
+  }
+  return problems;
 }
 
 const operation = {
@@ -329,6 +363,7 @@ export const REQUESTS: RequestRow[] = [
     setBeforeRequest: ['dashboard.currentReportId', 'dashboard.currentdbQuery'],
     // Stored before the address is built, which can still fail.
     keptOnFailure: ['dashboard.token'],
+    goodRunProblems: reportShown,
   },
   {
     ...operation,
