@@ -8,6 +8,7 @@
 //
 //   npm run fuzz                 # the fixed seed, so a run can be repeated
 //   npm run fuzz -- --seed 42    # another seed
+//   npm run fuzz -- --replies    # the replies only (about 20 s): what CI runs
 import * as fc from 'fast-check';
 import { spawnSync } from 'node:child_process';
 import Module from 'node:module';
@@ -182,8 +183,10 @@ function fuzzDrawing(seed: number): number {
   return run.status === 0 ? 0 : 1;
 }
 
+const repliesOnly = process.argv.includes('--replies');
+
 main().then(
-  (code) => process.exit(Math.max(code, fuzzDrawing(seedArgument()))),
+  (code) => process.exit(repliesOnly ? code : Math.max(code, fuzzDrawing(seedArgument()))),
   (error: unknown) => {
     console.error(error);
     process.exit(2);
