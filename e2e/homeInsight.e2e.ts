@@ -117,4 +117,6 @@ test('a manager hides the amounts, which stay hidden through a restart and a sig
     await page.getByRole('button', { name: 'Share summary', exact: true }).click();
     await eventually(async () => expect(await copiedTexts(page)).toHaveLength(2));
     expect((await copiedTexts(page))[1]).toContain('Today: ' + todayTakings);
+    // Changes read as on the cards: the week so far is short of last week, no fall.
+    expect((await copiedTexts(page))[1]).toContain('\nThis week: £69,800.80 · 96% of last week\n');
   }));

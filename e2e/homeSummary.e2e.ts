@@ -81,6 +81,16 @@ test('Home after sign-in shows the report tabs by ReportId with Home marked, the
       '▲ +7.4% vs yesterday',
       'Consumption',
     ]);
+    // The week so far is short of the whole last week: how far it has come, no fall.
+    expect(await textsOf(screen.week)).toEqual([
+      'Week',
+      amountText(demo.total.CollectionWeek, POUNDS, true),
+      '96% of last week',
+      'Collection',
+      amountText(demo.total.GamePlayWeek, POUNDS, false),
+      '97% of last week',
+      'Consumption',
+    ]);
     expect(await textsOf(screen.week)).toEqual(cardTexts(WEEK, demo.total));
     // The loads of the first showing have ended.
     expect(await screen.loadingBar.count()).toBe(0);

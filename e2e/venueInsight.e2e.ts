@@ -101,7 +101,7 @@ test("the demo's figures: Party Desk took nothing yesterday and is new today", (
       'up 26.1 percent on yesterday',
       'up 27.5 percent on yesterday',
       'up 7.7 percent on yesterday',
-      'down 12.9 percent on yesterday',
+      '87 percent of yesterday',
       'up 6.1 percent on yesterday',
       'new since yesterday',
     ]);
@@ -140,7 +140,7 @@ test('a machine that took money yesterday and nothing today is silent, and its v
       '£398.85',
       'Collection',
       '£0.00',
-      '▼ -100.0%',
+      '0% of yesterday',
       'Collection',
     ]);
   }));

@@ -21,7 +21,17 @@ export interface Change {
   spoken: string;
 }
 
-/** The change from previous to current as drawn and as heard; none for none. */
+/** Whole percent of part in whole, rounded down; integers in, part below whole. */
+export function wholePercentOf(part: number, whole: number): number {
+  return Math.floor((part * 100) / whole);
+}
+
+/**
+ * The current period so far against the whole previous one, as a detail's badge
+ * draws it and as it is heard; none for none. Short of the previous period it is
+ * how far the period has come, never a fall; a previous period of 0 or below has
+ * no percentage, only "new" for takings now.
+ */
 export function changeOf(
   previous: number,
   current: number,
@@ -29,12 +39,15 @@ export function changeOf(
 ): Change | undefined {
   const [before, now] = [pence(previous), pence(current)];
   const than = THAN[period.card];
-  if (before === 0) {
+  if (before <= 0) {
     return now > 0 ? { drawn: 'new', spoken: `new since ${than}` } : undefined;
   }
-  const tenths = tenthsOf(now - before, Math.abs(before));
+  if (now < 0) return undefined;
+  if (now < before) {
+    const percent = wholePercentOf(now, before);
+    return { drawn: `${percent}% of ${than}`, spoken: `${percent} percent of ${than}` };
+  }
+  const tenths = tenthsOf(now - before, before);
   if (tenths === 0) return { drawn: '0.0%', spoken: `same as ${than}` };
-  return tenths > 0
-    ? { drawn: `▲ +${digits(tenths)}%`, spoken: `up ${digits(tenths)} percent on ${than}` }
-    : { drawn: `▼ -${digits(tenths)}%`, spoken: `down ${digits(tenths)} percent on ${than}` };
+  return { drawn: `▲ +${digits(tenths)}%`, spoken: `up ${digits(tenths)} percent on ${than}` };
 }

@@ -149,7 +149,10 @@ export const WEEK: Period = {
   play: ['GamePlayPreviousWeek', 'GamePlayWeek'],
 };
 
-/** A card's change as drawn: with what it is compared with, but "new" on its own. */
+/**
+ * A card's change as drawn: a rise or 0.0% with what it is compared with; "new"
+ * and how far the period has come ("62% of yesterday") as the badges draw them.
+ */
 export function cardChange(
   previous: number,
   current: number,
@@ -157,7 +160,8 @@ export function cardChange(
 ): string | undefined {
   const change = changeOf(previous, current, card === 'Today' ? DAY : WEEK);
   if (change === undefined) return undefined;
-  return change.drawn === 'new' ? 'new' : change.drawn + ' vs ' + THAN[card];
+  const rise = change.drawn.startsWith('▲') || change.drawn === '0.0%';
+  return rise ? change.drawn + ' vs ' + THAN[card] : change.drawn;
 }
 
 /**

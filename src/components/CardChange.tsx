@@ -6,9 +6,10 @@ import { textScale } from '../platform/textScale';
 import { themedStyles } from './theme/theme';
 
 /**
- * A card figure's change against the previous period: "▲ +23.5% vs yesterday".
- * The arrow and sign say it without the colour; a screen reader hears it in words.
- * Nothing is drawn where there is no change to tell.
+ * A card figure against the whole previous period: "▲ +23.5% vs yesterday" in the
+ * rise colour once it has passed it, "62% of yesterday" in the neutral one before.
+ * The arrow and sign say a rise without the colour; a screen reader hears it in
+ * words. Nothing is drawn where there is no change to tell.
  */
 export default function CardChange({
   change,
@@ -19,7 +20,7 @@ export default function CardChange({
 }) {
   const styles = useStyles();
   if (change === undefined) return null;
-  const tone = change.kind === 'up' ? styles.up : change.kind === 'down' ? styles.down : null;
+  const tone = change.kind === 'up' ? styles.up : null;
   return (
     <Text aria-label={spokenChange(change, period)} style={[styles.change, tone]}>
       {cardChangeText(change, period)}
@@ -37,5 +38,4 @@ const useStyles = themedStyles((c) => ({
     textAlign: 'center',
   },
   up: { color: c.rise },
-  down: { color: c.fall },
 }));

@@ -2,6 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { PeriodCollectionDTO } from '../../models/salesSummary';
 import type { DisplayFormat } from '../../models/amountFormat';
+import { periodChange } from '../../models/insight/periodChange';
+import type { SummaryPeriod } from '../../models/insight/summaryPeriod';
 import DashboardActivityCard from '../DashboardActivityCard';
 import DashboardCollection, { type DashboardCollectionProps } from '../DashboardCollection';
 
@@ -116,6 +118,43 @@ describe('DashboardActivityCard', () => {
     fireEvent.click(card);
     expect(onPress).toHaveBeenCalledTimes(2);
   });
+});
+
+describe("DashboardActivityCard's changes, the period so far against the whole last one", () => {
+  const colourOf = (text: string) => getComputedStyle(screen.getByText(text)).color;
+  test.each<[string, SummaryPeriod, number, number, string, string]>([
+    // name, period, previous, current, drawn, heard
+    ['the morning', 'today', 1000, 620, '62% of yesterday', '62 percent of yesterday'],
+    ['a Wednesday', 'week', 1000, 714.9, '71% of last week', '71 percent of last week'],
+    ['nothing taken yet', 'today', 1000, 0, '0% of yesterday', '0 percent of yesterday'],
+    ['level', 'today', 1000, 1000, '0.0% vs yesterday', 'same as yesterday'],
+  ])(
+    '%s: no fall, how far it has come, in the neutral colour',
+    (_, period, before, now, drawn, heard) => {
+      render(
+        <DashboardActivityCard
+          cardTitle="Today"
+          collectionAmt={now}
+          collectionText="Collection"
+          consumptionAmt={1200}
+          consumptionText="Consumption"
+          period={period}
+          changes={{ takings: periodChange(before, now), play: periodChange(1000, 1200) }}
+          onPress={jest.fn()}
+          {...dollars}
+        />,
+      );
+      const card = screen.getByRole('button', {
+        name: new RegExp(`\\.\\d\\d ?${heard} Collection`),
+      });
+      expect(textsIn(card)).toContain(drawn);
+      expect(textsIn(card).some((text) => text.includes('▼'))).toBe(false);
+      // The rise below it is in a colour of its own; the share is not.
+      const rise = period === 'today' ? '▲ +20.0% vs yesterday' : '▲ +20.0% vs last week';
+      expect(colourOf(drawn)).not.toBe(colourOf(rise));
+      expect(colourOf(drawn)).toBe(colourOf('Collection'));
+    },
+  );
 });
 
 describe('DashboardCollection', () => {

@@ -74,7 +74,7 @@ const machine = (name: string) => screen.getByText(name).parentElement as HTMLEl
 describe('a venue entry', () => {
   test.each([
     [
-      'up in takings, down in play, with a silent machine',
+      'up in takings, play still short of yesterday, with a silent machine',
       'Pier',
       [
         'Pier',
@@ -87,11 +87,11 @@ describe('a venue entry', () => {
         '▲ +23.5%',
         'Collection',
         '88.00',
-        '▼ -12.0%',
+        '88% of yesterday',
         'Consumption',
         '24.7% of takings',
       ],
-      'Pier 1 machine silent £200.00 Collection 100.00 Consumption £247.00 up 23.5 percent on yesterday Collection 88.00 down 12.0 percent on yesterday Consumption 24.7% of takings',
+      'Pier 1 machine silent £200.00 Collection 100.00 Consumption £247.00 up 23.5 percent on yesterday Collection 88.00 88 percent of yesterday Consumption 24.7% of takings',
     ],
     [
       'new in takings, the same in play',
@@ -129,7 +129,7 @@ describe('a venue entry', () => {
     ).toBe(venue(name));
   });
 
-  test('the change is on green going up and on red going down, and its arrow says it too', () => {
+  test('a rise is on green with its arrow; a period still short of the last is on the neutral ground', () => {
     renderList();
     const ground = (spoken: string) =>
       getComputedStyle(screen.getByRole('img', { name: spoken })).backgroundColor;
@@ -139,7 +139,12 @@ describe('a venue entry', () => {
         .map((n) => Number(n).toString(16).padStart(2, '0').toUpperCase())
         .join('');
     expect(hex(ground('up 23.5 percent on yesterday'))).toBe(lightPalette.riseGround);
-    expect(hex(ground('down 12.0 percent on yesterday'))).toBe(lightPalette.fallGround);
+    expect(hex(ground('88 percent of yesterday'))).toBe(lightPalette.surface);
+    expect(hex(ground('same as yesterday'))).toBe(lightPalette.surface);
+    const ink = (spoken: string) =>
+      getComputedStyle(within(screen.getByRole('img', { name: spoken })).getByText(/./)).color;
+    expect(ink('88 percent of yesterday')).toBe(ink('same as yesterday'));
+    expect(ink('88 percent of yesterday')).not.toBe(ink('up 23.5 percent on yesterday'));
   });
 
   test.each([
@@ -173,7 +178,7 @@ describe("an open venue's machines", () => {
           '£100.00',
           'Collection',
           '£0.00',
-          '▼ -100.0%',
+          `0% of ${than}`,
           'Collection',
           '0.0% of takings',
         ],
@@ -183,6 +188,9 @@ describe("an open venue's machines", () => {
         within(machine('Till')).getByRole('img', { name: `up 47.0 percent on ${than}` }),
       ).toBeTruthy();
       expect(within(machine('Desk')).getByRole('img', { name: `new since ${than}` })).toBeTruthy();
+      expect(
+        within(machine('Kiosk')).getByRole('img', { name: `0 percent of ${than}` }),
+      ).toBeTruthy();
     },
   );
 

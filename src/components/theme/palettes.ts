@@ -62,14 +62,12 @@ export interface Palette {
   /** An unchosen tab's outline. */
   tabOutline: string;
 
-  // The change against the previous period, on a ground of its own so that it
-  // reads on every row band; the arrow and sign say it without the colour.
-  /** A figure that went up: its text and its ground. */
+  // A figure that has passed the whole previous period, on a ground of its own so
+  // that it reads on every row band; the arrow and sign say it without the colour.
+  // A period still short of the previous one is no fall while it runs: it has no
+  // colour of its own.
   rise: string;
   riseGround: string;
-  /** A figure that went down: its text and its ground. */
-  fall: string;
-  fallGround: string;
 }
 
 export const lightPalette: Palette = {
@@ -117,8 +115,6 @@ export const lightPalette: Palette = {
   // The change against the previous period.
   rise: '#1B5E20',
   riseGround: '#E3F4E6',
-  fall: '#A4161A',
-  fallGround: '#FCE6E6',
 };
 
 export const darkPalette: Palette = {
@@ -166,6 +162,4 @@ export const darkPalette: Palette = {
   // The change against the previous period.
   rise: '#A8E6B2',
   riseGround: '#173A20',
-  fall: '#FFB8B2',
-  fallGround: '#4A1C1C',
 };

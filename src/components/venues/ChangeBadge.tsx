@@ -6,9 +6,10 @@ import { textScale } from '../../platform/textScale';
 import { themedStyles } from '../theme/theme';
 
 /**
- * A figure's change against the previous period: "▲ +23.5%" on green, "▼ -12.0%" on red,
- * "0.0%" or "new" on the neutral ground; nothing where there is no change to tell. Screen
- * readers hear it in words ("up 23.5 percent on yesterday") in the name of what holds it.
+ * A figure against the whole previous period: "▲ +23.5%" on green once it has passed
+ * it, "62% of yesterday" (how far it has come), "0.0%" or "new" on the neutral ground;
+ * nothing where there is no change to tell. Screen readers hear it in words ("up 23.5
+ * percent on yesterday") in the name of what holds it.
  */
 export default function ChangeBadge({
   change,
@@ -22,12 +23,10 @@ export default function ChangeBadge({
   const [ground, ink] =
     change.kind === 'up'
       ? [styles.riseGround, styles.rise]
-      : change.kind === 'down'
-        ? [styles.fallGround, styles.fall]
-        : [styles.neutralGround, styles.neutral];
+      : [styles.neutralGround, styles.neutral];
   return (
     <View role="img" aria-label={spokenChange(change, period)} style={[styles.badge, ground]}>
-      <Text style={[styles.text, ink]}>{changeText(change)}</Text>
+      <Text style={[styles.text, ink]}>{changeText(change, period)}</Text>
     </View>
   );
 }
@@ -44,8 +43,6 @@ const useStyles = themedStyles((c) => ({
   text: { fontSize: textScale.fontSize(12), fontWeight: 'bold', textAlign: 'center' },
   riseGround: { backgroundColor: c.riseGround },
   rise: { color: c.rise },
-  fallGround: { backgroundColor: c.fallGround },
-  fall: { color: c.fall },
   neutralGround: { backgroundColor: c.surface },
   neutral: { color: c.text },
 }));

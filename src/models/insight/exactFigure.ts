@@ -75,6 +75,15 @@ export function percentTenths(part: ExactFigure, whole: ExactFigure): bigint {
   return numerator < ZERO ? -rounded : rounded;
 }
 
+/**
+ * `part` / `whole` in whole percent, rounded down (99.96% → 99), for a part that
+ * has not yet reached its whole. Both at or above 0, `whole` above.
+ */
+export function percentRoundedDown(part: ExactFigure, whole: ExactFigure): bigint {
+  const scale = Math.max(part.scale, whole.scale);
+  return (scaledTo(part, scale) * BigInt(100)) / scaledTo(whole, scale);
+}
+
 /** The digits of a count of tenths without its sign: 235 → "23.5", -5 → "0.5". */
 export function tenthsDigits(tenths: bigint): string {
   const magnitude = tenths < ZERO ? -tenths : tenths;

@@ -53,21 +53,27 @@ function byTakings<T>(list: readonly T[]): T[] {
 }
 
 // Under "Change": venues with silent machines first of all (they need a look
-// whatever their change), then "new", then the percentages as drawn, highest
-// first, then those without a change. The percentage stays exact: a float of a
-// huge one could be Infinity, and Infinity − Infinity would break the sort.
+// whatever their change), then "new", then the rises as drawn, highest first,
+// then those still short of the previous period, furthest along first (62% of
+// yesterday as the -38.0% it is short by, below every rise and 0.0%), then those
+// without a change. The percentage stays exact: a float of a huge one could be
+// Infinity, and Infinity − Infinity would break the sort.
 interface ChangeKey {
   rank: number;
   tenths: bigint;
 }
 
 const ZERO = BigInt(0);
+const TEN = BigInt(10);
+const HUNDRED = BigInt(100);
 
 function changeKey(venue: unknown): ChangeKey {
   const silent = silentMachineCount(venue) > 0 ? 0 : 3;
   const change = venueTakingsChange(venue);
   if (change === undefined) return { rank: silent + 2, tenths: ZERO };
   if (change.kind === 'new') return { rank: silent, tenths: ZERO };
+  if (change.kind === 'progress')
+    return { rank: silent + 1, tenths: (change.percent - HUNDRED) * TEN };
   return { rank: silent + 1, tenths: change.tenths };
 }
 

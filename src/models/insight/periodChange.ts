@@ -1,37 +1,52 @@
 import { ownMember } from '../ownMember';
-import { exactFigure, percentTenths, signOf, subtractFigures, tenthsDigits } from './exactFigure';
+import {
+  exactFigure,
+  percentRoundedDown,
+  percentTenths,
+  signOf,
+  subtractFigures,
+  tenthsDigits,
+} from './exactFigure';
 import { COMPARED_WITH, type SummaryPeriod } from './summaryPeriod';
 
 /**
- * A current figure against its previous one. `tenths` is the change in signed
- * tenths of a percent, as shown: a change that rounds to 0.0% is 'same'.
+ * A current figure, so far in its period, against the whole previous period.
+ * `tenths`: the rise in tenths of a percent, as shown (a rise that rounds to
+ * 0.0% is 'same'). `percent`: how far a figure still below the previous period
+ * has come, in whole percent rounded down (0 to 99), so it never reads 100%
+ * before it gets there.
  */
 export type PeriodChange =
   | { readonly kind: 'new' }
-  | { readonly kind: 'up' | 'down' | 'same'; readonly tenths: bigint };
+  | { readonly kind: 'up' | 'same'; readonly tenths: bigint }
+  | { readonly kind: 'progress'; readonly percent: bigint };
 
 const NEW: PeriodChange = { kind: 'new' };
+const ZERO = BigInt(0);
 
 /**
  * The change from `previous` to `current`, or none where there is nothing to say.
+ * The current period is still running, so a figure below the whole previous one
+ * is never a fall: it is how far the period has come.
  *
- * - Either figure absent or no number, or both 0: none.
- * - Previous 0, current above 0: 'new'. Previous 0, current below 0 (refunds on a
- *   period that took nothing): none, since no percentage of nothing exists and
- *   "new" would claim takings began.
- * - Previous below 0: the change is measured against its size, so the direction
- *   always follows current − previous: -100 → -50 is up 50%, -100 → -150 down 50%.
+ * - Either figure absent or no number: none.
+ * - Previous above 0: current at or above it, the rise (or 'same'); current from
+ *   0 up to below it, the share reached ('progress'); current below 0 (refunds
+ *   so far), none: no share of a period is below nothing, and the amount shows it.
+ * - Previous 0 or below (a period that took nothing, or whose refunds outweighed
+ *   its takings): no percentage of it exists. Current above 0: 'new', takings
+ *   where the previous period had none. Current 0 or below: none.
  */
 export function periodChange(previous: unknown, current: unknown): PeriodChange | undefined {
   const before = exactFigure(previous);
   const now = exactFigure(current);
   if (before === undefined || now === undefined) return undefined;
-  const beforeSign = signOf(before);
-  if (beforeSign === 0) return signOf(now) > 0 ? NEW : undefined;
-  const size = beforeSign < 0 ? { units: -before.units, scale: before.scale } : before;
-  const tenths = percentTenths(subtractFigures(now, before), size);
-  const zero = BigInt(0);
-  return { kind: tenths > zero ? 'up' : tenths < zero ? 'down' : 'same', tenths };
+  if (signOf(before) <= 0) return signOf(now) > 0 ? NEW : undefined;
+  if (signOf(now) < 0) return undefined;
+  const rise = subtractFigures(now, before);
+  if (signOf(rise) < 0) return { kind: 'progress', percent: percentRoundedDown(now, before) };
+  const tenths = percentTenths(rise, before);
+  return { kind: tenths > ZERO ? 'up' : 'same', tenths };
 }
 
 /** A venue's takings against the previous period (a day or week record). */
@@ -69,8 +84,12 @@ export function totalChanges(
       };
 }
 
-/** As drawn: "▲ +23.5%", "▼ -12.0%", "0.0%" or "new". The arrow and sign carry it without colour. */
-export function changeText(change: PeriodChange): string {
+/**
+ * As a detail's badge draws it: "▲ +23.5%", "0.0%", "new" or "62% of yesterday"
+ * (a share names its whole, or it would read as a change). The arrow and sign
+ * carry a rise without colour.
+ */
+export function changeText(change: PeriodChange, period: SummaryPeriod): string {
   switch (change.kind) {
     case 'new':
       return 'new';
@@ -78,20 +97,22 @@ export function changeText(change: PeriodChange): string {
       return '0.0%';
     case 'up':
       return '▲ +' + tenthsDigits(change.tenths) + '%';
-    case 'down':
-      return '▼ -' + tenthsDigits(change.tenths) + '%';
+    case 'progress':
+      return change.percent.toString() + '% of ' + COMPARED_WITH[period];
   }
 }
 
-/** As drawn on the Home cards: a percentage is followed by what it compares with. */
+/** As drawn on the Home cards: a rise is followed by what it compares with. */
 export function cardChangeText(change: PeriodChange, period: SummaryPeriod): string {
-  const text = changeText(change);
-  return change.kind === 'new' ? text : text + ' vs ' + COMPARED_WITH[period];
+  const text = changeText(change, period);
+  return change.kind === 'up' || change.kind === 'same'
+    ? text + ' vs ' + COMPARED_WITH[period]
+    : text;
 }
 
 /**
  * As a screen reader says it, the figure as drawn: "up 23.5 percent on yesterday",
- * "down 12.0 percent on last week", "same as yesterday", "new since last week".
+ * "same as last week", "new since yesterday", "62 percent of yesterday".
  */
 export function spokenChange(change: PeriodChange, period: SummaryPeriod): string {
   const than = COMPARED_WITH[period];
@@ -102,7 +123,7 @@ export function spokenChange(change: PeriodChange, period: SummaryPeriod): strin
       return 'same as ' + than;
     case 'up':
       return 'up ' + tenthsDigits(change.tenths) + ' percent on ' + than;
-    case 'down':
-      return 'down ' + tenthsDigits(change.tenths) + ' percent on ' + than;
+    case 'progress':
+      return change.percent.toString() + ' percent of ' + than;
   }
 }

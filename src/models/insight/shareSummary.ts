@@ -39,14 +39,17 @@ const PERIOD_TITLE: Readonly<Record<SummaryPeriod, string>> = {
  *
  *   Takings summary
  *   Today: $1,234.50 · ▲ +23.5% vs yesterday
- *   This week: $8,000.00 · ▼ -12.0% vs last week
+ *   This week: $8,000.00 · 71% of last week
  *   Top venues today:
  *   1. Grand Hall: $500.00 · 40.5% of takings
  *   2. …up to five, highest takings first (venues without a figure are left out)
  *   Figures as of 14:05
  *
- * A change that cannot be told leaves its part out; no venue with a figure
- * leaves the list and its heading out; no figures yet leave the time out. With
+ * The changes read as on the cards: a week still short of the last is how far it
+ * has come, not a fall, the more so where the reader has no basis line to tell
+ * them the week is not over. A change that cannot be told leaves its part out; no
+ * venue with a figure leaves the list and its heading out; no figures yet leave
+ * the time out. With
  * amounts hidden every amount reads "•••••", as on screen, while changes and
  * shares stay: the text then holds no amount. Each name is plain and isolated
  * (`isolatedName`): no name can reorder the figures on its line, whatever it holds.

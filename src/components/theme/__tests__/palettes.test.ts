@@ -46,7 +46,6 @@ const textOn: [Role, Role[]][] = [
   ['bannerText', ['bannerBackground']],
   // On the venue rows' badges, and bare on the cards and rows.
   ['rise', ['riseGround', 'surface', 'cardHead', 'rowPast', 'rowPresent']],
-  ['fall', ['fallGround', 'surface', 'cardHead', 'rowPast', 'rowPresent']],
 ];
 
 /** Outlines that show where a control is: 3:1 against their ground. */

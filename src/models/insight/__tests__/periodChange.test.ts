@@ -9,20 +9,14 @@ import {
   venueTakingsChange,
 } from '../periodChange';
 
-describe('the change against the previous period', () => {
+// The current period is so far, the previous one whole: what is short of it is
+// how far the period has come, never a fall.
+describe('the current period so far against the whole previous period', () => {
   it.each<[string, unknown, unknown, string, string, string]>([
-    // name, previous, current, drawn, on the Today card, spoken
+    // name, previous, current, on a badge, on the Today card, spoken
     ['up', 100, 123.4, '▲ +23.4%', '▲ +23.4% vs yesterday', 'up 23.4 percent on yesterday'],
-    [
-      'down, a whole percentage',
-      50,
-      44,
-      '▼ -12.0%',
-      '▼ -12.0% vs yesterday',
-      'down 12.0 percent on yesterday',
-    ],
     ['unchanged', 80, 80, '0.0%', '0.0% vs yesterday', 'same as yesterday'],
-    // Rounding half away from zero where the float result falls just short of .x5.
+    // A rise: tenths, rounded half away from zero where the float falls just short of .x5.
     [
       '.x5 up rounds up',
       100,
@@ -30,14 +24,6 @@ describe('the change against the previous period', () => {
       '▲ +23.5%',
       '▲ +23.5% vs yesterday',
       'up 23.5 percent on yesterday',
-    ],
-    [
-      '.x5 down rounds away from zero',
-      100,
-      87.95,
-      '▼ -12.1%',
-      '▼ -12.1% vs yesterday',
-      'down 12.1 percent on yesterday',
     ],
     [
       '.x5 of a third-decimal figure',
@@ -64,22 +50,6 @@ describe('the change against the previous period', () => {
       'same as yesterday',
     ],
     [
-      'a fall that rounds to 0.0 is the same, no minus',
-      100000,
-      99951,
-      '0.0%',
-      '0.0% vs yesterday',
-      'same as yesterday',
-    ],
-    [
-      'a fall to nothing',
-      40,
-      0,
-      '▼ -100.0%',
-      '▼ -100.0% vs yesterday',
-      'down 100.0 percent on yesterday',
-    ],
-    [
       'a large rise',
       0.01,
       1000,
@@ -87,7 +57,52 @@ describe('the change against the previous period', () => {
       '▲ +9999900.0% vs yesterday',
       'up 9999900.0 percent on yesterday',
     ],
+    // Below the previous period: whole percent reached, rounded down.
+    ['the morning', 50, 31, '62% of yesterday', '62% of yesterday', '62 percent of yesterday'],
+    [
+      'a share that would round up stays below 100',
+      1000,
+      999.6,
+      '99% of yesterday',
+      '99% of yesterday',
+      '99 percent of yesterday',
+    ],
+    [
+      'short by a hair, where a change would round to 0.0',
+      100000,
+      99951,
+      '99% of yesterday',
+      '99% of yesterday',
+      '99 percent of yesterday',
+    ],
+    [
+      'a share rounded down, never up',
+      3,
+      2,
+      '66% of yesterday',
+      '66% of yesterday',
+      '66 percent of yesterday',
+    ],
+    [
+      'a third-decimal figure against a whole one',
+      7,
+      0.071,
+      '1% of yesterday',
+      '1% of yesterday',
+      '1 percent of yesterday',
+    ],
+    ['nothing yet', 40, 0, '0% of yesterday', '0% of yesterday', '0 percent of yesterday'],
+    [
+      'takings short of 1%',
+      1000,
+      9.99,
+      '0% of yesterday',
+      '0% of yesterday',
+      '0 percent of yesterday',
+    ],
     ['from nothing to takings', 0, 5, 'new', 'new', 'new since yesterday'],
+    // A period whose refunds outweighed its takings took nothing to be a percentage of.
+    ['refunds, then takings', -20, 30, 'new', 'new', 'new since yesterday'],
     [
       'numeric texts, as the amounts read them',
       ' 100 ',
@@ -96,43 +111,18 @@ describe('the change against the previous period', () => {
       '▲ +23.5% vs yesterday',
       'up 23.5 percent on yesterday',
     ],
-    // Against a negative previous figure the direction follows current − previous.
     [
-      'refunds, then fewer refunds',
-      -100,
-      -50,
-      '▲ +50.0%',
-      '▲ +50.0% vs yesterday',
-      'up 50.0 percent on yesterday',
+      'numeric texts below',
+      '200',
+      '1.5e2',
+      '75% of yesterday',
+      '75% of yesterday',
+      '75 percent of yesterday',
     ],
-    [
-      'refunds, then more refunds',
-      -100,
-      -150,
-      '▼ -50.0%',
-      '▼ -50.0% vs yesterday',
-      'down 50.0 percent on yesterday',
-    ],
-    [
-      'refunds, then takings',
-      -20,
-      30,
-      '▲ +250.0%',
-      '▲ +250.0% vs yesterday',
-      'up 250.0 percent on yesterday',
-    ],
-    [
-      'takings, then refunds',
-      20,
-      -30,
-      '▼ -250.0%',
-      '▼ -250.0% vs yesterday',
-      'down 250.0 percent on yesterday',
-    ],
-  ])('%s: %p → %p', (_, previous, current, drawn, card, spoken) => {
+  ])('%s: %p → %p', (_, previous, current, badge, card, spoken) => {
     const change = periodChange(previous, current);
     expect(change).toBeDefined();
-    expect(changeText(change!)).toBe(drawn);
+    expect(changeText(change!, 'today')).toBe(badge);
     expect(cardChangeText(change!, 'today')).toBe(card);
     expect(spokenChange(change!, 'today')).toBe(spoken);
   });
@@ -151,14 +141,20 @@ describe('the change against the previous period', () => {
     ['a flag', 10, true],
     // No percentage of nothing, and "new" would say takings began.
     ['from nothing to refunds', 0, -5],
+    // Refunds so far are no share of a day that took money; the amount shows them.
+    ['takings, then refunds so far', 20, -30],
+    // Nothing to be a percentage of, and no takings to call new.
+    ['refunds, then fewer refunds', -100, -50],
+    ['refunds, then more refunds', -100, -150],
+    ['refunds, then nothing yet', -100, 0],
   ])('nothing to say: %s', (_, previous, current) => {
     expect(periodChange(previous, current)).toBeUndefined();
   });
 
-  it('tells its direction apart from its size, for colour and sorting', () => {
+  it('tells a rise from a period still short of the last, for colour and sorting', () => {
     expect(periodChange(100, 150)).toEqual({ kind: 'up', tenths: BigInt(500) });
-    expect(periodChange(100, 50)).toEqual({ kind: 'down', tenths: BigInt(-500) });
     expect(periodChange(100, 100.04)).toEqual({ kind: 'same', tenths: BigInt(0) });
+    expect(periodChange(100, 50)).toEqual({ kind: 'progress', percent: BigInt(50) });
   });
 
   it('names last week for the week', () => {
@@ -167,7 +163,10 @@ describe('the change against the previous period', () => {
     expect(spokenChange(up, 'week')).toBe('up 50.0 percent on last week');
     expect(spokenChange(periodChange(1, 1)!, 'week')).toBe('same as last week');
     expect(spokenChange(periodChange(0, 1)!, 'week')).toBe('new since last week');
-    expect(spokenChange(periodChange(10, 5)!, 'week')).toBe('down 50.0 percent on last week');
+    const below = periodChange(100, 71.5)!;
+    expect(changeText(below, 'week')).toBe('71% of last week');
+    expect(cardChangeText(below, 'week')).toBe('71% of last week');
+    expect(spokenChange(below, 'week')).toBe('71 percent of last week');
   });
 });
 
@@ -192,14 +191,14 @@ describe('the changes of the records', () => {
 
   it('reads each record by its own names', () => {
     expect(venueTakingsChange(venue)).toEqual({ kind: 'up', tenths: BigInt(100) });
-    expect(venuePlayChange(venue)).toEqual({ kind: 'down', tenths: BigInt(-500) });
+    expect(venuePlayChange(venue)).toEqual({ kind: 'progress', percent: BigInt(50) });
     expect(machineTakingsChange(machine)).toEqual({ kind: 'new' });
     expect(totalChanges(total, 'today')).toEqual({
       takings: { kind: 'up', tenths: BigInt(200) },
-      play: { kind: 'down', tenths: BigInt(-250) },
+      play: { kind: 'progress', percent: BigInt(75) },
     });
     expect(totalChanges(total, 'week')).toEqual({
-      takings: { kind: 'down', tenths: BigInt(-100) },
+      takings: { kind: 'progress', percent: BigInt(90) },
       play: { kind: 'up', tenths: BigInt(500) },
     });
   });

@@ -49,7 +49,7 @@ describe('the shared summary', () => {
       [
         'Takings summary',
         'Today: $4,321.50 · ▲ +23.5% vs yesterday',
-        'This week: $29,876.25 · ▼ -12.1% vs last week',
+        'This week: $29,876.25 · 87% of last week',
         'Top venues today:',
         `1. ${named('Grand Hall')}: $1,728.60 · 40.0% of takings`,
         `2. ${named('Pier Arcade')}: $864.30 · 20.0% of takings`,
@@ -67,7 +67,7 @@ describe('the shared summary', () => {
       [
         'Takings summary',
         'Today: ••••• · ▲ +23.5% vs yesterday',
-        'This week: ••••• · ▼ -12.1% vs last week',
+        'This week: ••••• · 87% of last week',
         'Top venues today:',
         `1. ${named('Grand Hall')}: ••••• · 40.0% of takings`,
         `2. ${named('Pier Arcade')}: ••••• · 20.0% of takings`,
@@ -81,6 +81,7 @@ describe('the shared summary', () => {
     const rest = text
       .replace(/^\d\. /gmu, '')
       .replace(/[+-]?\d+\.\d%/gu, '')
+      .replace(/\d+% of last week/u, '')
       .replace(/\d\d:\d\d$/u, '');
     expect(rest).not.toMatch(/\d/u);
   });

@@ -89,6 +89,22 @@ describe('venue order', () => {
     for (const order of VENUE_ORDERS) expect(ids(orderVenues(many, order))).toEqual(inOrder);
   });
 
+  it('orders a period still short of the last below every rise, furthest along first', () => {
+    const short = [
+      [1, 100, 62.9], // 62% of yesterday
+      [2, 100, -5], // refunds so far: no change
+      [3, 100, 100], // 0.0%
+      [4, 100, 99.9], // 99% of yesterday
+      [5, 100, 110], // +10.0%
+      [6, 100, 0], // 0% of yesterday
+    ].map(([SiteId, PastCollection, PresentCollection]) => ({
+      SiteId,
+      PastCollection,
+      PresentCollection,
+    }));
+    expect(ids(orderVenues(short, 'Change'))).toEqual([5, 3, 4, 1, 6, 2]);
+  });
+
   it('orders changes too large for a float by their exact size', () => {
     const huge = [1e300, 3e300, 2e300].map((now, i) => ({
       SiteId: i,

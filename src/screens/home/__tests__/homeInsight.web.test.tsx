@@ -41,18 +41,21 @@ test('hidden amounts mask every figure of Home and a detail, and keep the change
   expect(shownToday.filter((text) => AMOUNT.test(text))).toHaveLength(2);
   const changes = shownToday.filter((text) => text.includes('%'));
   expect(changes.length).toBeGreaterThan(0);
-  // The demo's day is up, its week down: each in its colour, beside its arrow and sign.
-  for (const [title, arrow, colour] of [
-    ['Today', '▲ +', lightPalette.rise],
-    ['Week', '▼ -', lightPalette.fall],
-  ]) {
-    const drawn = within(card(title)).getAllByText((text) => text.startsWith(arrow));
-    expect(drawn).toHaveLength(2);
-    for (const change of drawn) expect(getComputedStyle(change).color).toBe(rgb(colour));
+  // The demo's day has passed yesterday: the rise in its colour, beside its arrow and
+  // sign. Its week is still short of last week: how far it has come, in the neutral
+  // colour, with no arrow, never a fall.
+  const rises = within(card('Today')).getAllByText((text) => text.startsWith('▲ +'));
+  expect(rises).toHaveLength(2);
+  for (const rise of rises) expect(getComputedStyle(rise).color).toBe(rgb(lightPalette.rise));
+  const soFar = within(card('Week')).getAllByText((text) => /^\d+% of last week$/.test(text));
+  expect(soFar.map((drawn) => drawn.textContent)).toEqual(['96% of last week', '97% of last week']);
+  for (const drawn of soFar) {
+    expect(getComputedStyle(drawn).color).toBe(rgb(lightPalette.textMuted));
   }
-  expect(
-    screen.getByRole('button', { name: /^Week £[\d,.]+ ?(up|down) \d+\.\d percent on last week / }),
-  ).toBe(card('Week'));
+  expect(texts(card('Week')).some((text) => /[▲▼]/.test(text))).toBe(false);
+  expect(screen.getByRole('button', { name: /^Week £[\d,.]+ ?96 percent of last week / })).toBe(
+    card('Week'),
+  );
 
   fireEvent.click(screen.getByRole('button', { name: 'Hide amounts' }));
   await settle(1);
