@@ -64,6 +64,13 @@ test('the demo: its three venues by takings today, each opening the Today detail
   await settle(2);
   expect(detailVenue('Southampton').getAttribute('aria-expanded')).toBe('true');
   expect(detailVenue('Cardiff Bay').getAttribute('aria-expanded')).toBe('false');
+
+  // The venue already open is pressed again on Home: it stays open (a press in the detail closes it).
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  await settle(1);
+  fireEvent.click(entry(/^1 ?Harbour Lights Southampton/));
+  await settle(2);
+  expect(detailVenue('Southampton').getAttribute('aria-expanded')).toBe('true');
 });
 
 test('silent machines while their venue trades: counted, and the entry opens that venue', async () => {
