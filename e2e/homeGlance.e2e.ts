@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { TOTAL_SITE_ID } from '../simulator/salesSummary';
-import { expectAccessible } from './support/accessibility';
+import { COLOR_SCHEMES, expectAccessible } from './support/accessibility';
 import {
   amountText,
   DAY,
@@ -162,7 +162,10 @@ test('machines silent while their venue trades are counted on Home, and the entr
     );
     // Under the top venues.
     expect((await boxOf(entry)).y).toBeGreaterThan((await boxOf(topVenue(page, 3))).y);
-    await expectAccessible(page, 'Home with silent machines');
+    for (const colorScheme of COLOR_SCHEMES) {
+      await page.emulateMedia({ colorScheme });
+      await expectAccessible(page, `Home with silent machines, ${colorScheme}`);
+    }
 
     await entry.click();
     await expectDetailAt(page, changed);
