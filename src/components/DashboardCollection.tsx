@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Platform, View } from 'react-native';
 
 import { PERIOD_BASIS_TEXT, type SummaryPeriod } from '../models/insight/summaryPeriod';
@@ -10,6 +10,7 @@ import { idText } from '../services/displayText';
 import { FitText } from './Amount';
 import type { DisplayFormat } from '../models/amountFormat';
 import { themedStyles } from './theme/theme';
+import { useRevealOpenVenue } from './venues/useRevealOpenVenue';
 import { useVenueListing } from './venues/useVenueListing';
 import VenueEntry from './venues/VenueEntry';
 import VenueListControls from './venues/VenueListControls';
@@ -85,6 +86,10 @@ export default function DashboardCollection({
     [siteId, onPress, format, period, groupWhole],
   );
   const venues = useVenueListing<PeriodCollectionDTO>(siteList);
+  const listRef = useRef<FlatList<PeriodCollectionDTO>>(null);
+  const onScrollToIndexFailed = useRevealOpenVenue(listRef, () =>
+    venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
+  );
   return (
     <View style={styles.container}>
       <VenueListControls {...venues.controls} />
@@ -94,12 +99,14 @@ export default function DashboardCollection({
       </View>
       <FitText style={styles.basis}>{PERIOD_BASIS_TEXT[period]}</FitText>
       <FlatList
+        ref={listRef}
         key={venues.listKey}
         style={styles.list}
         data={venues.shown}
         renderItem={renderItem}
         keyExtractor={siteKey}
         extraData={siteId}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}

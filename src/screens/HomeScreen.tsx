@@ -20,6 +20,7 @@ import DateLine from './home/DateLine';
 import { dateLineText } from './home/dateLineText';
 import FreshnessLine from './home/FreshnessLine';
 import HomeActions from './home/HomeActions';
+import HomeGlance from './home/HomeGlance';
 import HomePreferences from './home/HomePreferences';
 import { DetailArea } from './home/HomeLayout';
 import { useLastFiguresOnHome } from './home/lastFigures';
@@ -98,7 +99,7 @@ export default function HomeScreen() {
     loadSummary,
     online,
   );
-  const { openToday, openWeek, onBackArrow, onPressSite } = useDetailChoice(
+  const { openToday, openWeek, onBackArrow, onPressSite, openTodayAt } = useDetailChoice(
     setShowTodayReport,
     setShowWeekReport,
     setSelectedSite,
@@ -111,10 +112,19 @@ export default function HomeScreen() {
   const cards = useMemo(
     () => (
       <Guarded key="cards" place="Today and Week cards">
-        <SummaryCards wide={wide} onOpenToday={openToday} onOpenWeek={openWeek} />
+        <SummaryCards
+          wide={wide}
+          onOpenToday={openToday}
+          onOpenWeek={openWeek}
+          below={
+            <Guarded place="top venues and silent machines">
+              <HomeGlance onOpenVenue={openTodayAt} />
+            </Guarded>
+          }
+        />
       </Guarded>
     ),
-    [wide, openToday, openWeek],
+    [wide, openToday, openWeek, openTodayAt],
   );
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 

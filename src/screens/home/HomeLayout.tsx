@@ -9,14 +9,27 @@ interface LayoutProps {
   children: ReactNode;
 }
 
-/** The cards: one above the other on a phone, side by side, each a phone wide at most, on a wide window. */
-export function CardArea({ wide, children }: LayoutProps) {
-  if (!wide) return <View style={styles.cards}>{children}</View>;
+/**
+ * The cards: one above the other on a phone, side by side, each a phone wide at
+ * most, on a wide window; `below` under them, as wide as they are together.
+ */
+export function CardArea({ wide, children, below }: LayoutProps & { below?: ReactNode }) {
+  if (!wide) {
+    return (
+      <View style={styles.cards}>
+        {children}
+        {below}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.cards, styles.sideBySide]}>
-      {Children.map(children, (card) => (
-        <View style={styles.slot}>{card}</View>
-      ))}
+    <View style={styles.cards}>
+      <View style={styles.sideBySide}>
+        {Children.map(children, (card) => (
+          <View style={styles.slot}>{card}</View>
+        ))}
+      </View>
+      {below !== undefined && <View style={styles.belowBoth}>{below}</View>}
     </View>
   );
 }
@@ -26,10 +39,18 @@ export function DetailArea({ wide, children }: LayoutProps) {
   return <View style={[styles.detail, wide && styles.phoneWide]}>{children}</View>;
 }
 
+const CARD_GAP = 12;
+
 const styles = StyleSheet.create({
   cards: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
-  sideBySide: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', gap: 12 },
+  sideBySide: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    gap: CARD_GAP,
+  },
   slot: { flex: 1, maxWidth: COLUMN_WIDTH },
+  belowBoth: { width: '100%', maxWidth: 2 * COLUMN_WIDTH + CARD_GAP, alignSelf: 'center' },
   detail: { flex: 1 },
   phoneWide: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

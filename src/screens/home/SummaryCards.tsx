@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import DashboardActivityCard from '../../components/DashboardActivityCard';
 import { totalChanges } from '../../models/insight/periodChange';
@@ -13,6 +13,8 @@ interface SummaryCardsProps {
   wide: boolean;
   onOpenToday: () => void;
   onOpenWeek: () => void;
+  /** Drawn under the two cards. */
+  below?: ReactNode;
 }
 
 /** Each card's title and the members of the totals it shows. */
@@ -26,7 +28,7 @@ const CARDS = {
  * themselves, so a new summary redraws them and not the rest of Home, and
  * Home's other redraws (the loading flag, say) pass over them.
  */
-function SummaryCards({ wide, onOpenToday, onOpenWeek }: SummaryCardsProps) {
+function SummaryCards({ wide, onOpenToday, onOpenWeek, below }: SummaryCardsProps) {
   const totalCollection: unknown = useAppSelector((s) => s.dashboard.totalCollection);
   const display = useDisplayFormat();
   const card = (period: 'today' | 'week', onPress: () => void) => {
@@ -46,7 +48,7 @@ function SummaryCards({ wide, onOpenToday, onOpenWeek }: SummaryCardsProps) {
     );
   };
   return (
-    <CardArea wide={wide}>
+    <CardArea wide={wide} below={below}>
       {card('today', onOpenToday)}
       {card('week', onOpenWeek)}
     </CardArea>

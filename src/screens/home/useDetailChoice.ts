@@ -4,7 +4,8 @@ type Setter<T> = Dispatch<SetStateAction<T>>;
 
 /**
  * The cards' details: a card opens its period's detail, the back arrow closes
- * it, and a press on a venue's entry opens it, or closes it when open.
+ * it, and a press on a venue's entry opens it, or closes it when open. A venue
+ * pressed under the cards opens the Today detail with that venue open.
  */
 export function useDetailChoice(
   setShowTodayReport: Setter<boolean>,
@@ -21,5 +22,12 @@ export function useDetailChoice(
     (siteId: unknown) => setSelectedSite((open: unknown) => (open === siteId ? null : siteId)),
     [setSelectedSite],
   );
-  return { openToday, openWeek, onBackArrow, onPressSite };
+  const openTodayAt = useCallback(
+    (siteId: unknown) => {
+      setSelectedSite(siteId);
+      setShowTodayReport(true);
+    },
+    [setSelectedSite, setShowTodayReport],
+  );
+  return { openToday, openWeek, onBackArrow, onPressSite, openTodayAt };
 }
