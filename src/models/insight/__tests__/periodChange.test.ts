@@ -88,14 +88,6 @@ describe('the change against the previous period', () => {
       'up 9999900.0 percent on yesterday',
     ],
     ['from nothing to takings', 0, 5, 'new', 'new', 'new since yesterday'],
-    [
-      'numeric texts, as the amounts read them',
-      ' 100 ',
-      '1.2345e2',
-      '▲ +23.5%',
-      '▲ +23.5% vs yesterday',
-      'up 23.5 percent on yesterday',
-    ],
     // Against a negative previous figure the direction follows current − previous.
     [
       'refunds, then fewer refunds',
@@ -146,7 +138,9 @@ describe('the change against the previous period', () => {
     ['NaN', Number.NaN, 10],
     ['Infinity', 10, Number.POSITIVE_INFINITY],
     ['a word', 'N/A', 10],
-    ['a formatted text, which the amounts show as received', '1.234,50', 10],
+    // Only a JSON number is an amount, as the amounts are drawn.
+    ['a formatted text', '1.234,50', 10],
+    ['numeric texts', ' 100 ', '1.2345e2'],
     ['a record', {}, 10],
     ['a flag', 10, true],
     // No percentage of nothing, and "new" would say takings began.
