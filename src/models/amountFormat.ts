@@ -43,7 +43,9 @@ export interface ResolvedAmountSettings {
 export const NO_AMOUNT = NO_TEXT;
 
 /** An amount ready for display: a plain decimal text to format, or the no-amount mark. */
-export type ReadAmount = { numeric: true; text: string } | { numeric: false; text: typeof NO_AMOUNT };
+export type ReadAmount =
+  | { numeric: true; text: string }
+  | { numeric: false; text: typeof NO_AMOUNT };
 
 const DEFAULT_DECIMAL_SEPARATOR = '.';
 // The shortest text of a finite number: digits, maybe a point, maybe an exponent.
