@@ -2,15 +2,30 @@
 // notice, the tab strip, on phones and on a desktop browser.
 import type { Page } from 'playwright-core';
 
+import { boxOf } from './support/sizes';
 import { home, REPORT_TOKEN, requestsTo, signInToHome } from './support/home';
 import { eventually, phoneJourneys } from './support/phone';
 
 const onPhone = phoneJourneys();
 const onDesktop = phoneJourneys({ desktop: true });
 
+const SMALL_PHONE = { width: 320, height: 568 };
 const PULL_HINT = 'Pull down to refresh';
 
 const pullHint = (page: Page) => page.getByText(PULL_HINT, { exact: true });
+const shareButton = (page: Page) =>
+  page.getByRole('button', { name: 'Share summary', exact: true });
+
+/** A browser without a share sheet, whose clipboard takes what it is given. */
+async function clipboardOnly(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async () => undefined },
+    });
+  });
+}
 
 describe('the pull hint shows only where a finger can pull', () => {
   test('a phone has it above the cards and above a report', () =>
@@ -38,6 +53,58 @@ describe('the pull hint shows only where a finger can pull', () => {
       const refresh = page.getByRole('button', { name: 'Refresh report', exact: true });
       await refresh.click();
       await eventually(async () => expect(await requestsTo(REPORT_TOKEN)).toHaveLength(2));
+    }));
+});
+
+/** Where the two cards lie on the page. */
+async function cardBoxes(page: Page) {
+  const screen = home(page);
+  return { today: await boxOf(screen.today), week: await boxOf(screen.week) };
+}
+
+describe.each([
+  ['a small phone', SMALL_PHONE, onPhone],
+  ['a desktop browser', { width: 1280, height: 800 }, onDesktop],
+] as const)('"Summary copied" on %s', (_, size, on) => {
+  test('comes over the page, is announced, moves nothing and goes after a few seconds', () =>
+    on(async (page) => {
+      await page.setViewportSize(size);
+      await clipboardOnly(page);
+      await signInToHome(page);
+      const before = await cardBoxes(page);
+
+      await shareButton(page).click();
+      const notice = page.getByRole('status').filter({ hasText: 'Summary copied' });
+      await notice.waitFor();
+      expect(await notice.getAttribute('aria-live')).toBe('polite');
+      expect(await cardBoxes(page)).toEqual(before);
+      // Presses go through it to what lies beneath.
+      expect(await notice.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe(
+        'none',
+      );
+      // Over the page, not under the cards: what is drawn at its middle is the notice
+      // (the hit test skips what presses go through, so it is let in for the look).
+      const box = await boxOf(notice);
+      expect(
+        await notice.evaluate(
+          (element, [x, y]) => {
+            const layers = [element, ...Array.from(element.querySelectorAll('*'))];
+            let parent = element.parentElement;
+            while (parent && getComputedStyle(parent).pointerEvents === 'none') {
+              layers.push(parent);
+              parent = parent.parentElement;
+            }
+            for (const layer of layers) (layer as HTMLElement).style.pointerEvents = 'auto';
+            const top = document.elementFromPoint(x, y);
+            for (const layer of layers) (layer as HTMLElement).style.pointerEvents = '';
+            return element.contains(top);
+          },
+          [box.x + box.width / 2, box.y + box.height / 2],
+        ),
+      ).toBe(true);
+
+      await notice.waitFor({ state: 'detached', timeout: 8000 });
+      expect(await cardBoxes(page)).toEqual(before);
     }));
 });
 
