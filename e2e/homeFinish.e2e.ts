@@ -1,6 +1,6 @@
 // Home's small parts that must not get in the way: the pull hint, the copied
 // notice, the tab strip, on phones and on a desktop browser.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { boxOf } from './support/sizes';
 import { home, REPORT_TOKEN, requestsTo, signInToHome } from './support/home';
@@ -108,3 +108,66 @@ describe.each([
     }));
 });
 
+/** Which tabs lie wholly in the strip with nothing drawn over their middles, and the scroll buttons. */
+async function stripSeen(page: Page) {
+  const strip = page.getByRole('tablist');
+  const seen = await strip.evaluate((element) => {
+    const window = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll('[role="tab"]')).map((tab) => {
+      const box = tab.getBoundingClientRect();
+      const inside = box.left >= window.left - 0.5 && box.right <= window.right + 0.5;
+      const over = document.elementFromPoint(box.left + 4, box.top + box.height / 2);
+      const uncovered = over !== null && tab.contains(over);
+      return [tab.getAttribute('aria-label'), inside && uncovered] as const;
+    });
+  });
+  return Object.fromEntries(seen);
+}
+
+const scrollButton = (page: Page, side: 'left' | 'right') =>
+  page.getByRole('button', { name: `Scroll tabs ${side}`, exact: true });
+
+/**
+ * The strip swiped back just far enough that the tab's last `showing` px come
+ * out past the edge's button, then a tap on them, as a finger does.
+ */
+async function swipeBackAndTap(page: Page, tab: Locator, showing: number): Promise<void> {
+  const strip = page.getByRole('tablist');
+  const edge = await boxOf(scrollButton(page, 'left'));
+  await strip.evaluate(
+    (element, [tabRight, wanted]) => {
+      const scroller = element as HTMLElement;
+      const left = scroller.getBoundingClientRect().left;
+      scroller.scrollLeft += tabRight - (left + wanted);
+    },
+    [(await boxOf(tab)).x + (await boxOf(tab)).width, edge.x + edge.width + showing],
+  );
+  await eventually(async () => {
+    const box = await boxOf(tab);
+    expect(box.x + box.width).toBeCloseTo(edge.x + edge.width + showing, 0);
+  });
+  const box = await boxOf(tab);
+  await page.touchscreen.tap(box.x + box.width - showing / 2, box.y + box.height / 2);
+}
+
+test('at 320 px, back on Home from the last report, the strip shows Home again', () =>
+  onPhone(async (page) => {
+    await page.setViewportSize(SMALL_PHONE);
+    await signInToHome(page);
+    const screen = home(page);
+    expect((await stripSeen(page))['Home']).toBe(true);
+
+    await scrollButton(page, 'right').click();
+    await eventually(async () => expect((await stripSeen(page))['Sales by Hour']).toBe(true));
+    await screen.tab('Sales by Hour').click();
+    await screen.report.waitFor();
+    expect((await stripSeen(page))['Home']).toBe(false);
+
+    // Home's end just out from under the edge: the strip brings the whole tab back.
+    await swipeBackAndTap(page, screen.tab('Home'), 14);
+    await screen.today.waitFor();
+    await eventually(async () => {
+      expect(await stripSeen(page)).toMatchObject({ Home: true });
+      expect(await scrollButton(page, 'left').count()).toBe(0);
+    });
+  }));
