@@ -171,3 +171,54 @@ test('at 320 px, back on Home from the last report, the strip shows Home again',
       expect(await scrollButton(page, 'left').count()).toBe(0);
     });
   }));
+
+/** Where the header's logo, its plate and the version lie, and where their baselines are. */
+function headerParts(page: Page) {
+  return page.getByTestId('headerVersion').evaluate((version) => {
+    const logo = document.querySelector('[role="img"][aria-label="Venue Dashboard"]')!;
+    const plate = logo.parentElement!;
+    // A text's baseline: where an empty inline box set on it stands.
+    const probe = document.createElement('span');
+    probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+    version.appendChild(probe);
+    const versionBaseline = probe.getBoundingClientRect().bottom;
+    probe.remove();
+    const box = (element: Element) => {
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { left, right, top, bottom };
+    };
+    const logoBox = box(logo);
+    return {
+      logo: logoBox,
+      plate: box(plate),
+      plateColour: getComputedStyle(plate).backgroundColor,
+      version: box(version),
+      versionFontPx: parseFloat(getComputedStyle(version).fontSize),
+      versionBaseline,
+      // The lettering of the logo picture stands on 65.5% of its height.
+      logoBaseline: logoBox.top + 0.655 * (logoBox.bottom - logoBox.top),
+    };
+  });
+}
+
+describe.each(['light', 'dark'] as const)('the header, %s', (scheme) => {
+  test.each([
+    { width: 320, height: 568 },
+    { width: 1280, height: 800 },
+  ])('at $width px: the version small, apart from the logo, on its baseline', (size) =>
+    onPhone(async (page) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize(size);
+      await signInToHome(page);
+      const parts = await headerParts(page);
+
+      expect(parts.versionFontPx).toBeLessThanOrEqual(12);
+      expect(Math.abs(parts.versionBaseline - parts.logoBaseline)).toBeLessThanOrEqual(1);
+      // Set apart: the plate ends well before the version begins.
+      expect(parts.version.left - parts.plate.right).toBeGreaterThanOrEqual(6);
+      // And the version stays clear of the power icon.
+      const power = await boxOf(page.getByRole('button', { name: 'Power menu' }));
+      expect(parts.version.right).toBeLessThanOrEqual(power.x);
+    }),
+  );
+});
