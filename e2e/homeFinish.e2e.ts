@@ -205,20 +205,27 @@ describe.each(['light', 'dark'] as const)('the header, %s', (scheme) => {
   test.each([
     { width: 320, height: 568 },
     { width: 1280, height: 800 },
-  ])('at $width px: the version small, apart from the logo, on its baseline', (size) =>
-    onPhone(async (page) => {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.setViewportSize(size);
-      await signInToHome(page);
-      const parts = await headerParts(page);
+  ])(
+    'at $width px: the version small, apart from the logo, on its baseline; room on the plate',
+    (size) =>
+      onPhone(async (page) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.setViewportSize(size);
+        await signInToHome(page);
+        const parts = await headerParts(page);
 
-      expect(parts.versionFontPx).toBeLessThanOrEqual(12);
-      expect(Math.abs(parts.versionBaseline - parts.logoBaseline)).toBeLessThanOrEqual(1);
-      // Set apart: the plate ends well before the version begins.
-      expect(parts.version.left - parts.plate.right).toBeGreaterThanOrEqual(6);
-      // And the version stays clear of the power icon.
-      const power = await boxOf(page.getByRole('button', { name: 'Power menu' }));
-      expect(parts.version.right).toBeLessThanOrEqual(power.x);
-    }),
+        expect(parts.versionFontPx).toBeLessThanOrEqual(12);
+        expect(Math.abs(parts.versionBaseline - parts.logoBaseline)).toBeLessThanOrEqual(1);
+        // Set apart: the plate ends well before the version begins.
+        expect(parts.version.left - parts.plate.right).toBeGreaterThanOrEqual(6);
+        // The plate leaves room around the logo on every side.
+        expect(parts.logo.left - parts.plate.left).toBeGreaterThanOrEqual(3);
+        expect(parts.plate.right - parts.logo.right).toBeGreaterThanOrEqual(3);
+        expect(parts.logo.top - parts.plate.top).toBeGreaterThanOrEqual(3);
+        expect(parts.plate.bottom - parts.logo.bottom).toBeGreaterThanOrEqual(3);
+        // And the version stays clear of the power icon.
+        const power = await boxOf(page.getByRole('button', { name: 'Power menu' }));
+        expect(parts.version.right).toBeLessThanOrEqual(power.x);
+      }),
   );
 });

@@ -36,7 +36,8 @@ const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.columnWidth - 160));
 const LOGO_HEIGHT = LOGO_WIDTH / 5;
 // The lettering of Header_Logo.png (500 x 100) stands on row 65.5.
 const LETTERING_BASELINE = 0.655;
-const PLATE_PADDING = 0;
+// Room between the logo and the edge of its plate, which shows on a dark header.
+const PLATE_PADDING = 4;
 const PLATE_HEIGHT = LOGO_HEIGHT + 2 * PLATE_PADDING;
 const BASELINE_FROM_TOP = PLATE_PADDING + LETTERING_BASELINE * LOGO_HEIGHT;
 
