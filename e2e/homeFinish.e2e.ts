@@ -3,8 +3,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { boxOf } from './support/sizes';
-import { home, REPORT_TOKEN, requestsTo, signInToHome } from './support/home';
+import { home, REPORT_TOKEN, requestsTo, signInToHome, textsOf } from './support/home';
 import { eventually, phoneJourneys } from './support/phone';
+import { enrolAndSignIn } from './support/screens';
+import { serveSummaryChanged } from './support/venueInsight';
 
 const onPhone = phoneJourneys();
 const onDesktop = phoneJourneys({ desktop: true });
@@ -229,3 +231,25 @@ describe.each(['light', 'dark'] as const)('the header, %s', (scheme) => {
       }),
   );
 });
+
+test('amounts that come as texts, flags or nothing show the dash on the cards, never raw or half-read', () =>
+  onPhone(async (page) => {
+    await serveSummaryChanged((list) => {
+      const total = list.find((site) => site.SiteId === 9999)!;
+      Object.assign(total, {
+        CollectionToday: '1,234.50',
+        GamePlayToday: '1e3',
+        CollectionWeek: true,
+        GamePlayWeek: null,
+      });
+    });
+    await enrolAndSignIn(page);
+    const screen = home(page);
+    await eventually(async () => {
+      expect(await textsOf(screen.today)).toEqual(['Today', '–', 'Collection', '–', 'Consumption']);
+      expect(await textsOf(screen.week)).toEqual(['Week', '–', 'Collection', '–', 'Consumption']);
+    });
+    const drawn = (await textsOf(screen.screen)).join(' ');
+    expect(drawn).not.toContain('1,234.50');
+    expect(drawn).not.toContain('1,000.00');
+  }));
