@@ -51,8 +51,7 @@ const FRESHNESS_LINE = '[data-testid="HomeScreen"] [role="status"]';
 const DATE_LINE = '[data-testid="HomeScreen"] div:has(> [aria-label="Refresh"]) > div[dir="auto"]';
 // The version beside the header's logo: drawn by a component that the navigation
 // theme's change redraws while the change is still being handed out.
-const HEADER_VERSION =
-  'div:has(> div > [role="img"][aria-label="Venue Dashboard"]) > div[dir="auto"]';
+const HEADER_VERSION = '[data-testid="headerVersion"]';
 const ALERT = '[role="alertdialog"]';
 const ALERT_TITLE = '[role="alertdialog"] [id$="title"]';
 

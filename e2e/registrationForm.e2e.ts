@@ -92,6 +92,7 @@ function fieldParts(field: Locator) {
       hintBox: box(hint),
       inForm: input.closest('form') !== null,
       autocomplete: input.getAttribute('autocomplete'),
+      autocapitalize: input.getAttribute('autocapitalize'),
       textAlign: getComputedStyle(input).textAlign,
     };
   });
@@ -106,6 +107,8 @@ describe.each(forms)('the $form form', ({ form, reach, fields, signInStart }) =>
       for (const { name, placeholder, autocomplete } of fields) {
         const parts = await fieldParts(entries[name]);
         expect(parts).toMatchObject({ label: placeholder, inForm: true, autocomplete });
+        // A phone keyboard types a code read off a sheet in capitals.
+        expect(parts.autocapitalize).toBe(name === 'verificationCode' ? 'characters' : 'none');
         expect(parts.labelBox!.bottom).toBeLessThanOrEqual(parts.fieldBox!.top);
         // Placeholders and text begin where the label does, not in the middle.
         expect(['start', 'left']).toContain(parts.textAlign);

@@ -10,17 +10,17 @@ export async function launchBrowser(): Promise<Browser> {
 /**
  * A fresh profile (empty storage) with a phone-sized window. The clock of a
  * phone set to a zone far from UTC shows where local time leaks into what the
- * app sends.
+ * app sends. `desktop`: a desktop browser instead, a mouse and no touch screen.
  */
 export async function newPhone(
   browser: Browser,
-  { timezoneId }: { timezoneId?: string } = {},
+  { timezoneId, desktop = false }: { timezoneId?: string; desktop?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: desktop ? { width: 1280, height: 800 } : { width: 390, height: 844 },
+    deviceScaleFactor: desktop ? 1 : 2,
+    isMobile: !desktop,
+    hasTouch: !desktop,
     timezoneId,
   });
   const page = await context.newPage();

@@ -43,9 +43,12 @@ async function watchContentPolicy(page: Page): Promise<string[]> {
  * One Chromium for the file; `onPhone` runs a journey on a fresh phone (empty
  * profile) against a simulator back in its demo state, and keeps a screenshot
  * of the phone in e2e/artifacts when the journey fails. A journey in which the
- * page's content policy blocked anything fails.
+ * page's content policy blocked anything fails. `desktop`: the journeys run on a
+ * desktop browser with a mouse and no touch screen instead.
  */
-export function phoneJourneys(): (journey: PhoneJourney) => Promise<void> {
+export function phoneJourneys({ desktop = false }: { desktop?: boolean } = {}): (
+  journey: PhoneJourney,
+) => Promise<void> {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -57,7 +60,10 @@ export function phoneJourneys(): (journey: PhoneJourney) => Promise<void> {
   return async (journey) => {
     if (!browser) throw new Error('the browser did not start');
     await simControl('reset', {});
-    const { context, page } = await newPhone(browser, { timezoneId: PHONE_TIME_ZONE });
+    const { context, page } = await newPhone(browser, {
+      timezoneId: PHONE_TIME_ZONE,
+      desktop,
+    });
     context.setDefaultTimeout(WAIT_MS);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -6,45 +6,71 @@ import { config } from '../services/config';
 import { ScreenUnits } from './ScreenUnits';
 import { themedStyles } from './theme/theme';
 
-/** The logo and the version name, as the header's title. */
+/** The logo and, set apart from it, the version name, as the header's title. */
 export default function HeaderTitle() {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <View style={styles.logoPlate}>
-        <Image
-          source={Header_Logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Venue Dashboard"
-        />
+      {/* Ends at the lettering's baseline, which the version's baseline lines up with. */}
+      <View style={styles.toBaseline}>
+        <View style={styles.logoPlate}>
+          <Image
+            source={Header_Logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Venue Dashboard"
+          />
+        </View>
       </View>
-      <Text style={styles.version}>{' ' + config.VERSION_NAME}</Text>
+      <Text testID="headerVersion" style={styles.version}>
+        {' ' + config.VERSION_NAME}
+      </Text>
     </View>
   );
 }
 
 // 250 by 50 points, narrower on a small phone so that the version and the power
-// icon still fit beside it; narrower still where a large font needs the room.
-const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.columnWidth - 150));
+// icon still fit beside it.
+const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.columnWidth - 160));
+const LOGO_HEIGHT = LOGO_WIDTH / 5;
+// The lettering of Header_Logo.png (500 x 100) stands on row 65.5.
+const LETTERING_BASELINE = 0.655;
+// Room between the logo and the edge of its plate, which shows on a dark header.
+const PLATE_PADDING = 4;
+const PLATE_HEIGHT = LOGO_HEIGHT + 2 * PLATE_PADDING;
+const BASELINE_FROM_TOP = PLATE_PADDING + LETTERING_BASELINE * LOGO_HEIGHT;
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A flex row's items meet at their baselines; the box that holds the plate has
+  // none of its own, so its bottom edge counts: it ends where the lettering stands.
+  row: { flexDirection: 'row', alignItems: 'baseline' },
+  toBaseline: {
+    width: LOGO_WIDTH + 2 * PLATE_PADDING,
+    height: BASELINE_FROM_TOP,
+    marginBottom: PLATE_HEIGHT - BASELINE_FROM_TOP,
+  },
   // The logo's lettering is navy on transparent: on a dark header it needs a light
   // ground (in the light scheme the plate is the header's own white).
   logoPlate: {
-    width: LOGO_WIDTH,
-    aspectRatio: 5,
-    flexShrink: 1,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: LOGO_WIDTH + 2 * PLATE_PADDING,
+    height: PLATE_HEIGHT,
+    padding: PLATE_PADDING,
     borderRadius: 6,
     backgroundColor: c.logoPlate,
   },
-  logo: { width: '100%', height: '100%' },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
   version: {
-    fontSize: textScale.fontSize(16),
+    // Apart from the plate, never touching it.
+    marginLeft: 8,
+    marginRight: 8,
+    flexShrink: 1,
+    // Small: the logo names the app, the version is a footnote to it.
+    fontSize: textScale.fontSize(12),
     fontWeight: 'bold',
     color: c.text,
-    marginRight: 10 * ScreenUnits.vw,
   },
 }));

@@ -37,6 +37,11 @@ export interface InputProps {
    */
   onToggleSecret?: () => void;
   autoFill?: AutoFill;
+  /**
+   * The keyboard starts in capitals (codes printed on a sheet are); the text is
+   * reported as typed, so a lower-case letter typed on purpose stays one.
+   */
+  capitals?: boolean;
   /** One line under the field that says what it asks for. */
   hint?: string;
   /** The Enter or return key: on to another field, or send the form. */
@@ -55,6 +60,7 @@ export default function Input({
   secureTextEntry,
   onToggleSecret,
   autoFill,
+  capitals = false,
   hint,
   returnKey,
   onSubmitEditing,
@@ -84,8 +90,8 @@ export default function Input({
           onSelectionChange && ((event) => onSelectionChange(event.nativeEvent.selection))
         }
         secureTextEntry={secureTextEntry}
-        // Codes and login ids are neither capitalised nor corrected.
-        autoCapitalize="none"
+        // Login ids are not capitalised; nothing is corrected.
+        autoCapitalize={capitals ? 'characters' : 'none'}
         autoCorrect={false}
         spellCheck={false}
         autoComplete={autoFill ?? 'off'}
@@ -108,6 +114,7 @@ export default function Input({
       onSelectionChange,
       secureTextEntry,
       autoFill,
+      capitals,
       returnKey,
       onSubmitEditing,
       goesOn,

@@ -1,6 +1,10 @@
 /**
  * How the sales summary shows an amount. `Amount` draws the result through NumericFormat.
  *
+ * - An amount is a finite JSON number and nothing else. Anything else (a text, even "1234.5"
+ *   or "1,234.50"; true; null; a record; absent; the total is an empty record before the first
+ *   summary) is no amount and shows "–", like any other value that is not there: a text could
+ *   be in any format, and drawing it raw or half-read would show a figure nobody sent.
  * - Rounding: to `decimalScale` digits, half away from zero (1.005 → 1.01, -2.345 → -2.35),
  *   worked out digit by digit on the amount's decimal text. A number is first written as the
  *   shortest text that reads back as the same number (1.005 stays "1.005", 1e21 is spelt out), so
@@ -11,11 +15,7 @@
  * - No thousand separator: the digits are not grouped. No decimal separator: ".". A thousand
  *   separator equal to the decimal separator in use (the format "#,###,##0.00" yields "," for both)
  *   is dropped, so the decimals stay readable; NumericFormat would throw on equal separators.
- * - No decimal scale: the amount's own decimals, as many as it has (a text keeps its zeros: "5.10").
- * - No amount (absent, null, blank text; the total is an empty record before the first summary):
- *   "–". A number or a plain numeric text (" -1234.5 ", "1e3") is formatted. Another text made of
- *   digits, separators, signs, blanks or a currency sign ("1.234,50", "$12") is shown as received;
- *   anything else ("N/A", true, a record, NaN) shows "–".
+ * - No decimal scale: the amount's own decimals, as many as it has.
  */
 
 import { NO_TEXT, numberText } from '../services/displayText';
@@ -42,14 +42,14 @@ export interface ResolvedAmountSettings {
 /** Shown where there is no amount to show: the same dash as any other value that is no text. */
 export const NO_AMOUNT = NO_TEXT;
 
-/** An amount ready for display: a plain decimal text to format, or a text to show as it is. */
-export type ReadAmount = { numeric: true; text: string } | { numeric: false; text: string };
+/** An amount ready for display: a plain decimal text to format, or the no-amount mark. */
+export type ReadAmount =
+  | { numeric: true; text: string }
+  | { numeric: false; text: typeof NO_AMOUNT };
 
 const DEFAULT_DECIMAL_SEPARATOR = '.';
-// Far beyond any double (1e308): a longer run of zeros is no amount anyone sent on purpose.
-const MAX_EXPONENT = 400;
-const NUMERIC_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
-const NUMBER_LIKE_TEXT = /^[\d\s.,'\u2019+\-\u2212()\p{Sc}]*$/u;
+// The shortest text of a finite number: digits, maybe a point, maybe an exponent.
+const NUMBER_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -82,14 +82,12 @@ function incrementDigits(digits: string): string {
   return '1' + out.join('');
 }
 
-/** A plain decimal text ("-1234.5"), rounded to `scale` when given; undefined when not numeric. */
+/** The number's shortest text as a plain decimal text ("-1234.5"), rounded to `scale` when given. */
 function toDecimalText(text: string, scale: number | undefined): string | undefined {
-  const match = NUMERIC_TEXT.exec(text);
+  const match = NUMBER_TEXT.exec(text);
   if (!match) return undefined;
   const [, sign, whole, fraction = '', exponentText] = match;
-  if (whole === '' && fraction === '') return undefined;
   const exponent = exponentText === undefined ? 0 : Number(exponentText);
-  if (Math.abs(exponent) > MAX_EXPONENT) return undefined;
 
   // Move the decimal point by the exponent.
   const digits = whole + fraction;
@@ -121,21 +119,11 @@ function toDecimalText(text: string, scale: number | undefined): string | undefi
   return minus + wholeDigits + (fractionDigits === '' ? '' : '.' + fractionDigits);
 }
 
-/** Reads an amount as it came from the server (a number, a text, or nothing). */
+/** Reads an amount as it came from the server: only a finite number is one. */
 export function readAmount(value: unknown, decimalScale?: number): ReadAmount {
-  let text: string | undefined;
-  if (typeof value === 'number') {
-    text = numberText(value);
-    if (text === undefined) return { numeric: false, text: NO_AMOUNT };
-  } else if (typeof value === 'string') {
-    text = value.trim();
-    // Number() rejects what the pattern would not need to expand, such as "1e999".
-    if (!Number.isFinite(Number(text))) text = undefined;
-  }
-  const decimal = text === undefined || text === '' ? undefined : toDecimalText(text, decimalScale);
-  if (decimal !== undefined) return { numeric: true, text: decimal };
-  if (typeof value === 'string' && /\d/.test(value) && NUMBER_LIKE_TEXT.test(value)) {
-    return { numeric: false, text: value };
-  }
-  return { numeric: false, text: NO_AMOUNT };
+  const text = numberText(value);
+  const decimal = text === undefined ? undefined : toDecimalText(text, decimalScale);
+  return decimal === undefined
+    ? { numeric: false, text: NO_AMOUNT }
+    : { numeric: true, text: decimal };
 }

@@ -196,6 +196,7 @@ export default function RegestrationScreen() {
               onChangeText={onChangeVerificationcode}
               hint={UiStrings.CODE_HINT}
               autoFill="one-time-code"
+              capitals
               returnKey="go"
               onSubmitEditing={onSubmitForm}
             />

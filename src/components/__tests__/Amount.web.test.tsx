@@ -24,20 +24,11 @@ describe('Amount', () => {
     ['the worked example', 1234.5, '$1,234.50', '1,234.50'],
     ['a whole amount gets the fixed decimals', 5, '$5.00', '5.00'],
     ['a negative amount: minus before the symbol', -1234.5, '-$1,234.50', '-1,234.50'],
-    ['a numeric text', '1234.5', '$1,234.50', '1,234.50'],
-    ['a numeric text with blanks and sign', ' -12 ', '-$12.00', '-12.00'],
-    ['a numeric text with leading zeros', '007.5', '$7.50', '7.50'],
     [
       'an exponent is spelt out',
       1e21,
       '$1,000,000,000,000,000,000,000.00',
       '1,000,000,000,000,000,000,000.00',
-    ],
-    [
-      'a text keeps digits a double would lose',
-      '12345678901234567.891',
-      '$12,345,678,901,234,567.89',
-      '12,345,678,901,234,567.89',
     ],
   ])('%s: takings %p read %s, play %s', (_, value, takings, play) => {
     expect(shown(value, dollars, true)).toBe(takings);
@@ -50,7 +41,7 @@ describe('Amount', () => {
     [1.015, '1.02'],
     [0.045, '0.05'],
     [-2.345, '-2.35'],
-    ['8.345', '8.35'],
+    [8.345, '8.35'],
     [1.0049999, '1.00'],
     // The carry runs through the whole number, into a new group.
     [9.995, '10.00'],
@@ -71,15 +62,20 @@ describe('Amount', () => {
     ['a record', {}, '–'],
     ['NaN', NaN, '–'],
     ['a text with letters', '12 EUR', '–'],
-    ['a formatted text, shown as received', '1.234,50', '1.234,50'],
-    ['a text with its own symbol, not doubled', '$12', '$12'],
+    // Only a JSON number is an amount: a text is never drawn raw or half-read.
+    ['a formatted text', '1.234,50', '–'],
+    ['a formatted text in dollars', '1,234.50', '–'],
+    ['a text with its own symbol', '$12', '–'],
+    ['a numeric text', '1234.5', '–'],
+    ['a numeric text with an exponent', '1e3', '–'],
+    ['a numeric text with blanks and sign', ' -12 ', '–'],
+    ['a numeric text with more digits than a double', '12345678901234567.891', '–'],
   ])('%s shows %p', (_, value, expected) => {
     expect(shown(value, dollars, true)).toBe(expected);
   });
 
   test.each<[string, AmountSettings, unknown, string]>([
     ['no separators and no scale: no grouping, ".", own decimals', {}, 1234567.891, '€1234567.891'],
-    ["no scale keeps a text's own zeros", { thousandSeparator: ',' }, '1234.10', '€1,234.10'],
     [
       'comma decimals',
       { thousandSeparator: '.', decimalSeparator: ',', decimalScale: 2 },

@@ -21,7 +21,7 @@ const sites: PeriodCollectionDTO[] = [
     SiteName: 'Harbour',
     PastCollection: 1234.5,
     PastConsumption: 1234.5,
-    PresentCollection: '-20',
+    PresentCollection: -20,
     PresentConsumption: undefined,
     PosCollections: [{ PosMachine: 'POS 1', PastPosCollection: 5, PresentPosCollection: 6 }],
   },

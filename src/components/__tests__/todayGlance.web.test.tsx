@@ -21,7 +21,7 @@ const venue = (SiteId: unknown, SiteName: unknown, PresentCollection: unknown) =
 // Quay's name is missing; Moor comes fourth and is left out.
 const today = [
   venue(1, 'Pier', 1234.5),
-  venue('2', undefined, '480'),
+  venue('2', undefined, 480),
   venue(3, 'Moor', 10),
   venue(4, 'Harbour Lights Southampton', 2500),
 ];

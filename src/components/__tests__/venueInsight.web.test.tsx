@@ -149,7 +149,8 @@ describe('a venue entry', () => {
 
   test.each([
     ['the total record', 1000, ['24.7% of takings', '5.3% of takings']],
-    ['a numeric text', '494.00', ['50.0% of takings', '10.7% of takings']],
+    // A total that is no number (a numeric text too) gives way to the venues' sum.
+    ['a numeric text', '494.00', ['82.3% of takings', '17.7% of takings']],
     ['the sum of the venues, without a total', undefined, ['82.3% of takings', '17.7% of takings']],
     ['the sum of the venues, when the total is 0', 0, ['82.3% of takings', '17.7% of takings']],
   ])('the share of takings is taken of %s', (_, totalTakings, shares) => {

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
 import { useRef, useState } from 'react';
 
+import { hasTouch } from '../../platform/touchScreen';
 import { type Palette, useColors } from '../theme/theme';
 
 /** How far the pull handle must be dragged down to start a refresh. */
@@ -11,6 +12,8 @@ const PRESS_SLOP = 10;
 /**
  * The browser's pull-to-refresh: RefreshControl draws only its children on the
  * web. A thin handle that a drag down, a press or a key starts the refresh with.
+ * Without a touch screen there is nothing to pull: a plain button, which
+ * never asks for a pull.
  */
 export default function PullHandle({
   canPull,
@@ -23,7 +26,21 @@ export default function PullHandle({
   // A drag ends with a click of its own where the pointer is a mouse: that one is no press.
   const dragEnded = useRef(false);
   const [armed, setArmed] = useState(false);
+  const [touch] = useState(hasTouch);
   const css = cssOf(useColors());
+
+  if (!touch) {
+    return (
+      <button
+        type="button"
+        aria-disabled={!canPull}
+        onClick={() => canPull && onRefresh()}
+        style={{ ...css.handle, ...css.button, ...(canPull ? null : css.handleOff) }}
+      >
+        Refresh report
+      </button>
+    );
+  }
 
   const distance = (event: PointerEvent) =>
     drag.current && drag.current.pointerId === event.pointerId
@@ -77,7 +94,7 @@ export default function PullHandle({
   );
 }
 
-const cssOf = (c: Palette): Record<'handle' | 'handleOff', CSSProperties> => ({
+const cssOf = (c: Palette): Record<'handle' | 'button' | 'handleOff', CSSProperties> => ({
   handle: {
     flex: 1,
     alignSelf: 'stretch',
@@ -92,5 +109,6 @@ const cssOf = (c: Palette): Record<'handle' | 'handleOff', CSSProperties> => ({
     touchAction: 'none',
     userSelect: 'none',
   },
+  button: { cursor: 'pointer', touchAction: 'manipulation' },
   handleOff: { color: c.disabledText, cursor: 'default' },
 });

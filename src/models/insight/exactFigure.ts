@@ -7,18 +7,16 @@ export interface ExactFigure {
 }
 
 /**
- * A figure from a server read the way the amounts read it: a finite number or a
- * plain numeric text (" -12.5 ", "1e3"); anything else is no figure. Exact, so
- * that a percentage is never decided by binary float error.
+ * A figure from a server read the way the amounts read it: a finite number is
+ * one, anything else (a text too) is none. Exact, so that a percentage is never
+ * decided by binary float error.
  */
 export function exactFigure(value: unknown): ExactFigure | undefined {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined;
-    // A number's own shortest text is plain decimal unless it has an exponent:
-    // the quick way for the figures of thousands of venues.
-    const text = String(value);
-    if (!text.includes('e')) return fromDecimalText(text);
-  }
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  // A number's own shortest text is plain decimal unless it has an exponent:
+  // the quick way for the figures of thousands of venues.
+  const text = String(value);
+  if (!text.includes('e')) return fromDecimalText(text);
   const read = readAmount(value);
   return read.numeric ? fromDecimalText(read.text) : undefined;
 }
@@ -33,10 +31,7 @@ function fromDecimalText(text: string): ExactFigure {
 
 /** The same figure as a number, for ordering; none where `exactFigure` has none. */
 export function figureValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const read = readAmount(value);
-  return read.numeric ? Number(read.text) : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 const TEN = BigInt(10);

@@ -36,11 +36,17 @@ function HomeActions() {
           <Text style={styles.caption}>{SHARE_SUMMARY}</Text>
         </Pressable>
       </View>
-      {/* Only while it says something: the freshness line is Home's standing status. */}
+      {/*
+        Only while it says something: the freshness line is Home's standing status.
+        A notice laid over what lies below, so nothing moves when it comes or goes;
+        presses go through it.
+      */}
       {status !== null && (
-        <Text role="status" aria-live="polite" style={styles.status}>
-          {status}
-        </Text>
+        <View style={styles.notice} pointerEvents="none">
+          <Text role="status" aria-live="polite" style={styles.status}>
+            {status}
+          </Text>
+        </View>
       )}
     </View>
   );
@@ -53,6 +59,8 @@ const useStyles = themedStyles((c) => ({
     maxWidth: COLUMN_WIDTH,
     paddingHorizontal: 12,
     paddingTop: 4,
+    // The notice lies over the cards, which come after.
+    zIndex: 1,
   },
   row: { flexDirection: 'row', gap: 8 },
   button: {
@@ -75,11 +83,30 @@ const useStyles = themedStyles((c) => ({
     color: c.quiet,
   },
   onCaption: { color: c.onPrimary },
+  notice: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingTop: 4,
+  },
   status: {
+    maxWidth: '90%',
     textAlign: 'center',
     fontSize: textScale.fontSize(13),
-    color: c.textSubtle,
-    paddingTop: 2,
+    fontWeight: '600',
+    color: c.onPrimary,
+    backgroundColor: c.primary,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    overflow: 'hidden',
+    shadowColor: c.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
   },
 }));
 

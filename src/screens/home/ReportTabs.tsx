@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { themedStyles } from '../../components/theme/theme';
-import type { DashboardDTO } from '../../models/DashboardDTO';
+import { type DashboardDTO, HOME_REPORT_ID } from '../../models/DashboardDTO';
 import { ownMember } from '../../models/ownMember';
 import { textScale } from '../../platform/textScale';
 import { displayText } from '../../services/displayText';
@@ -52,6 +52,13 @@ function ReportTabs({ reports, selectedId, onSelect }: ReportTabsProps) {
     const next = moreBeyond(view.current);
     setMore((shown) => (sameEnds(shown, next) ? shown : next));
   }, []);
+
+  // Back on Home, from a report scrolled to far along the strip: the strip returns to
+  // its start, so Home's own tab is in sight again (and not under the edge's button).
+  const onHome = selectedId === HOME_REPORT_ID;
+  useEffect(() => {
+    if (onHome) strip.current?.scrollTo({ x: 0, animated: true });
+  }, [onHome]);
 
   useEffect(() => {
     const pressed = handOver.current;

@@ -13,6 +13,13 @@ class FakePointerEvent extends MouseEvent {
 }
 Object.assign(window, { PointerEvent: FakePointerEvent });
 
+/** A browser with a touch screen, or one with only a mouse and keys. */
+function setTouchPoints(count: number) {
+  Object.defineProperty(navigator, 'maxTouchPoints', { value: count, configurable: true });
+}
+// A phone, unless a test says otherwise: the pull handle is for touch screens.
+beforeEach(() => setTouchPoints(1));
+
 const REPORT = 'https://reports.example.com/views/Sales?:embed=y&token=t1';
 
 type Overrides = { [K in keyof ReportViewProps]?: ReportViewProps[K] };
@@ -211,6 +218,27 @@ describe('load ends', () => {
     act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
     expect(view.onLoadEnd).toHaveBeenCalledTimes(3);
   });
+});
+
+describe('without a touch screen', () => {
+  test.each([
+    ['enabled', true, false, 1],
+    ['disabled (the page is scrolled)', false, false, 0],
+    ['already refreshing', true, true, 0],
+  ])(
+    '%s: no pull hint, a Refresh report button that refreshes %p time(s) a press',
+    (_what, pullEnabled, refreshing, each) => {
+      setTouchPoints(0);
+      const view = props({ pullEnabled, refreshing });
+      render(<ReportView {...view} />);
+      expect(screen.queryByText('Pull down to refresh')).toBeNull();
+      const button = screen.getByRole('button', { name: 'Refresh report' });
+      expect(button.getAttribute('aria-disabled')).toBe(String(each === 0));
+      fireEvent.click(button, { detail: 1 });
+      fireEvent.click(button, { detail: 0 });
+      expect(view.onRefresh).toHaveBeenCalledTimes(2 * each);
+    },
+  );
 });
 
 describe('pull-to-refresh', () => {

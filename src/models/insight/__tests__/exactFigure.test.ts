@@ -16,9 +16,10 @@ describe('a figure read exactly', () => {
       1e21,
     ],
     ['a tiny number', 1.5e-7, figure(15, 8), 1.5e-7],
-    ['a numeric text with blanks', ' -12.50 ', figure(-1250, 2), -12.5],
-    ['a numeric text with an exponent', '1.2345e2', figure(12345, 2), 123.45],
-    ['a text with leading zeros', '007', figure(7, 0), 7],
+    // Only a JSON number is a figure.
+    ['a numeric text with blanks', ' -12.50 ', undefined, undefined],
+    ['a numeric text with an exponent', '1.2345e2', undefined, undefined],
+    ['a text with leading zeros', '007', undefined, undefined],
     ['a formatted text', '1.234,50', undefined, undefined],
     ['a word', 'N/A', undefined, undefined],
     ['the empty text', '', undefined, undefined],

@@ -103,22 +103,6 @@ describe('the current period so far against the whole previous period', () => {
     ['from nothing to takings', 0, 5, 'new', 'new', 'new since yesterday'],
     // A period whose refunds outweighed its takings took nothing to be a percentage of.
     ['refunds, then takings', -20, 30, 'new', 'new', 'new since yesterday'],
-    [
-      'numeric texts, as the amounts read them',
-      ' 100 ',
-      '1.2345e2',
-      '▲ +23.5%',
-      '▲ +23.5% vs yesterday',
-      'up 23.5 percent on yesterday',
-    ],
-    [
-      'numeric texts below',
-      '200',
-      '1.5e2',
-      '75% of yesterday',
-      '75% of yesterday',
-      '75 percent of yesterday',
-    ],
   ])('%s: %p → %p', (_, previous, current, badge, card, spoken) => {
     const change = periodChange(previous, current);
     expect(change).toBeDefined();
@@ -136,7 +120,10 @@ describe('the current period so far against the whole previous period', () => {
     ['NaN', Number.NaN, 10],
     ['Infinity', 10, Number.POSITIVE_INFINITY],
     ['a word', 'N/A', 10],
-    ['a formatted text, which the amounts show as received', '1.234,50', 10],
+    // Only a JSON number is an amount, as the amounts are drawn.
+    ['a formatted text', '1.234,50', 10],
+    ['numeric texts', ' 100 ', '1.2345e2'],
+    ['numeric texts below', '200', '1.5e2'],
     ['a record', {}, 10],
     ['a flag', 10, true],
     // No percentage of nothing, and "new" would say takings began.

@@ -9,7 +9,9 @@ describe('silent machines', () => {
   it.each<[string, unknown, unknown, boolean]>([
     // name, previous, current, silent
     ['took money before, nothing now', 12.5, 0, true],
-    ['as numeric texts', '12.50', '0.00', true],
+    // Texts are no figures, so they say nothing.
+    ['as numeric texts', '12.50', '0.00', false],
+    ['nothing now as a text', 12.5, '0', false],
     ['still taking', 12.5, 3, false],
     ['took nothing before either', 0, 0, false],
     ['refunds before', -4, 0, false],

@@ -18,7 +18,6 @@ describe('a share of takings', () => {
     ['the whole', 50, 50, '100.0% of takings', 1],
     ['nothing', 0, 50, '0.0% of takings', 0],
     ['a sliver rounds to 0.0', 1, 100000, '0.0% of takings', 0],
-    ['a numeric text', ' 25 ', '200', '12.5% of takings', 0.125],
     ['refunds keep their sign, the bar stays empty', -30, 1000, '-3.0% of takings', 0],
     ['refunds that round to 0.0 lose the sign', -0.4, 1000, '0.0% of takings', 0],
     ['more than the whole fills the bar', 300, 200, '150.0% of takings', 1],
@@ -29,6 +28,9 @@ describe('a share of takings', () => {
   it.each<[string, unknown]>([
     ['absent', undefined],
     ['no number', 'N/A'],
+    // Only a JSON number is an amount.
+    ['a numeric text', ' 25 '],
+    ['a flag', true],
     ['NaN', Number.NaN],
     ['a record', {}],
   ])('none for a part %s', (_, part) => {
@@ -53,12 +55,13 @@ describe('the takings shares are taken of', () => {
   it.each<[string, unknown, readonly unknown[], string | undefined]>([
     // The total the Home card shows decides, so shares read against it.
     ['the total where it is above 0', 400, venues, '25.0% of takings'],
-    ['the total as a numeric text', '400', venues, '25.0% of takings'],
-    // Otherwise the venues' sum, refunds included (100 + 50.5 - 20).
-    ['the sum when there is no total', undefined, venues, '76.6% of takings'],
-    ['the sum when the total is 0', 0, venues, '76.6% of takings'],
-    ['the sum when the total is negative', -5, venues, '76.6% of takings'],
-    ['the sum when the total is no number', 'N/A', venues, '76.6% of takings'],
+    // Otherwise the venues' sum, refunds included; a venue whose takings are no
+    // number (a text, even a numeric one) adds nothing: 100 - 20.
+    ['the sum when there is no total', undefined, venues, '125.0% of takings'],
+    ['the sum when the total is 0', 0, venues, '125.0% of takings'],
+    ['the sum when the total is negative', -5, venues, '125.0% of takings'],
+    ['the sum when the total is no number', 'N/A', venues, '125.0% of takings'],
+    ['the sum when the total is a numeric text', '400', venues, '125.0% of takings'],
     ['none when the sum is 0', undefined, [{ PresentCollection: 0 }], undefined],
     ['none when the sum is negative', undefined, [{ PresentCollection: -1 }], undefined],
     ['none without venues', undefined, [], undefined],

@@ -33,9 +33,10 @@ describe('the top venues today', () => {
       ['A', 'D', 'B'],
     ],
     [
-      'numeric texts read as the amounts read them',
+      // Only a JSON number is an amount, as the amounts are drawn.
+      'numeric texts are no takings',
       [venue(1, 'A', '9.5'), venue(2, 'B', ' 10 '), venue(3, 'C', 9)],
-      ['B', 'A', 'C'],
+      ['C'],
     ],
     [
       // An early morning: nothing taken yet, nothing to list.
@@ -60,12 +61,12 @@ describe('the top venues today', () => {
   });
 
   it('carries what Home draws and opens: the id, takings as received and the share', () => {
-    const today = [venue('102', 'Southampton', '600.00'), venue(101, 'Brighton', 400)];
+    const today = [venue('102', 'Southampton', 600), venue(101, 'Brighton', 400)];
     expect(topVenuesToday(today, 1600)).toEqual([
       {
         siteId: '102',
         name: 'Southampton',
-        takings: '600.00',
+        takings: 600,
         share: { text: '37.5% of takings', fraction: 0.375 },
       },
       {
@@ -118,7 +119,9 @@ describe('machines silent while their venue trades', () => {
     // Silent is nothing today after takings before (the detail's rule).
     ['a machine that took nothing yesterday either is not silent', [pos(0, 0), taking], 0],
     ['a machine without a figure today says nothing', [pos(50, undefined), taking], 0],
-    ['numeric texts', [pos('12.50', '0.00'), pos('1', '0.01')], 1],
+    // Only a JSON number is an amount: a text neither takes money nor falls silent.
+    ['numeric texts', [pos('12.50', '0.00'), pos('1', '0.01')], 0],
+    ['a text beside a machine that took money', [pos('12.50', '0.00'), pos(5, 0), taking], 1],
     ['stray entries of the machine list', [silent, null, 'POS', taking], 1],
     ['no machine list', null, 0],
     ['no machines', [], 0],

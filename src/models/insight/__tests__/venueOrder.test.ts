@@ -25,7 +25,7 @@ const venues = [
     SiteId: 4,
     SiteName: undefined,
     PastCollection: 50,
-    PresentCollection: 'N/A',
+    PresentCollection: '150',
     PosCollections: [],
   },
   {
@@ -39,7 +39,7 @@ const venues = [
     SiteId: 6,
     SiteName: 'emile hall',
     PastCollection: 100,
-    PresentCollection: '150',
+    PresentCollection: 150,
     PosCollections: [],
   },
   { SiteId: 7, SiteName: 'Zeta', PastCollection: 100, PresentCollection: 200, PosCollections: [] },
@@ -59,7 +59,7 @@ describe('venue order', () => {
     // Numbers in names by value, accents and case ignored (equal names keep their order),
     // the nameless last.
     ['name', 'Name', [3, 2, 8, 5, 1, 6, 7, 4]],
-    // A numeric text counts as its number; equal takings keep their order; no figure last.
+    // Equal takings keep their order; no figure last, a numeric text among them.
     ['takings', 'Takings', [8, 7, 1, 6, 2, 5, 3, 4]],
     // Silent machines first of all, then "new", then by percentage drawn, none last:
     // 8 is +50.1%, 1, 6 and 7 are +50%, +50% and +100%.
