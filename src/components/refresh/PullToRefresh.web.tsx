@@ -1,6 +1,8 @@
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../theme/theme';
+import { useOpenPastTop } from './openPastTop';
 import PullHandle from './PullHandle.web';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
@@ -8,15 +10,43 @@ import type { PullToRefreshProps } from './PullToRefresh.types';
  * The browser has no pull gesture of its own here: a handle above the content,
  * which scrolls below it so that every figure can be reached on a small window.
  */
-export default function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
+export default function PullToRefresh({
+  refreshing,
+  onRefresh,
+  top,
+  children,
+}: PullToRefreshProps) {
   const { accent } = useColors();
+  const scroller = useRef<ScrollView>(null);
+  const scrollTo = useCallback(
+    (y: number) => scroller.current?.scrollTo({ y, animated: false }),
+    [],
+  );
+  const past = useOpenPastTop(scrollTo);
+  const bar = (
+    <View style={styles.bar}>
+      {refreshing && <ActivityIndicator size="small" color={accent} aria-label="Refreshing" />}
+      <PullHandle canPull={!refreshing} onRefresh={onRefresh} />
+    </View>
+  );
+  // With a top of its own the handle scrolls away with it; else it stays above the content.
   return (
     <View style={styles.fill}>
-      <View style={styles.bar}>
-        {refreshing && <ActivityIndicator size="small" color={accent} aria-label="Refreshing" />}
-        <PullHandle canPull={!refreshing} onRefresh={onRefresh} />
-      </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+      {top === undefined && bar}
+      <ScrollView
+        ref={scroller}
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        onLayout={top === undefined ? undefined : past.onViewportLayout}
+        onScroll={top === undefined ? undefined : past.onScroll}
+        scrollEventThrottle={100}
+      >
+        {top !== undefined && (
+          <View onLayout={past.onTopLayout}>
+            {top}
+            {bar}
+          </View>
+        )}
         {children}
       </ScrollView>
     </View>

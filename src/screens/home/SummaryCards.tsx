@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import DashboardActivityCard from '../../components/DashboardActivityCard';
 import { totalChanges } from '../../models/insight/periodChange';
+import type { SummaryPeriod } from '../../models/insight/summaryPeriod';
 import { ownMember } from '../../models/ownMember';
 import { COLLECTION, CONSUMPTION, TODAY, WEEK } from '../../services/HomeConstants';
 import { useAppSelector } from '../../store/hooks';
@@ -13,6 +14,8 @@ interface SummaryCardsProps {
   wide: boolean;
   onOpenToday: () => void;
   onOpenWeek: () => void;
+  /** The period whose venues show beside the cards, where they do. */
+  chosen?: SummaryPeriod;
 }
 
 /** Each card's title and the members of the totals it shows. */
@@ -26,10 +29,10 @@ const CARDS = {
  * themselves, so a new summary redraws them and not the rest of Home, and
  * Home's other redraws (the loading flag, say) pass over them.
  */
-function SummaryCards({ wide, onOpenToday, onOpenWeek }: SummaryCardsProps) {
+function SummaryCards({ wide, onOpenToday, onOpenWeek, chosen }: SummaryCardsProps) {
   const totalCollection: unknown = useAppSelector((s) => s.dashboard.totalCollection);
   const display = useDisplayFormat();
-  const card = (period: 'today' | 'week', onPress: () => void) => {
+  const card = (period: SummaryPeriod, onPress: () => void) => {
     const { title, collection, play } = CARDS[period];
     return (
       <DashboardActivityCard
@@ -41,6 +44,7 @@ function SummaryCards({ wide, onOpenToday, onOpenWeek }: SummaryCardsProps) {
         period={period}
         changes={totalChanges(totalCollection, period)}
         onPress={onPress}
+        chosen={chosen === undefined ? undefined : chosen === period}
         {...display}
       />
     );
