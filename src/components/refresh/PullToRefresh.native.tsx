@@ -23,7 +23,7 @@ export default function PullToRefresh({
     <ScrollView
       ref={scroller}
       style={styles.fill}
-      contentContainerStyle={styles.grow}
+      contentContainerStyle={[styles.grow, { minHeight: past.minContentHeight }]}
       onLayout={top === undefined ? undefined : past.onViewportLayout}
       onScroll={top === undefined ? undefined : past.onScroll}
       scrollEventThrottle={100}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** The most of a scroll view's height that a phone's controls above the figures may take at first. */
@@ -17,16 +17,34 @@ export function opensPastTop(topHeight: number, viewportHeight: number): boolean
  */
 export function useOpenPastTop(scrollTo: (y: number) => void) {
   const state = useRef({ top: 0, viewport: 0, placed: 0, offset: 0, userMoved: false });
-  const decide = useCallback(() => {
+  // Where the view should stand, and the content's least height for it: content
+  // shorter than the view plus the top could not scroll the whole top away.
+  const [place, setPlace] = useState({
+    target: 0,
+    minContentHeight: undefined as number | undefined,
+  });
+  useEffect(() => {
     const s = state.current;
-    if (s.userMoved || s.top === 0 || s.viewport === 0) return;
-    const target = opensPastTop(s.top, s.viewport) ? s.top : 0;
-    if (target === s.placed) return;
-    s.placed = target;
-    scrollTo(target);
-  }, [scrollTo]);
-  return useMemo(
-    () => ({
+    if (s.userMoved || place.target === s.placed) return;
+    s.placed = place.target;
+    // A frame later, once the content has its new least height to scroll in.
+    const frame = requestAnimationFrame(() => scrollTo(place.target));
+    return () => cancelAnimationFrame(frame);
+  }, [place, scrollTo]);
+  return useMemo(() => {
+    const decide = () => {
+      const s = state.current;
+      if (s.top === 0 || s.viewport === 0) return;
+      const past = opensPastTop(s.top, s.viewport);
+      const target = past ? s.top : 0;
+      const minContentHeight = past ? s.top + s.viewport : undefined;
+      setPlace((was) =>
+        was.target === target && was.minContentHeight === minContentHeight
+          ? was
+          : { target, minContentHeight },
+      );
+    };
+    return {
       onViewportLayout: (event: LayoutChangeEvent) => {
         state.current.viewport = event.nativeEvent.layout.height;
         decide();
@@ -38,13 +56,13 @@ export function useOpenPastTop(scrollTo: (y: number) => void) {
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const s = state.current;
         s.offset = event.nativeEvent.contentOffset.y;
-        // Ours lands where it was sent (or short of it, on content too short: then it stops too).
+        // Ours lands where it was sent; anywhere else the user has moved the view.
         if (Math.abs(s.offset - s.placed) > 1) s.userMoved = true;
       },
       /** The top's height as last laid out, and the view's offset as last scrolled. */
       topHeight: () => state.current.top,
       offset: () => state.current.offset,
-    }),
-    [decide],
-  );
+      minContentHeight: place.minContentHeight,
+    };
+  }, [place.minContentHeight]);
 }
