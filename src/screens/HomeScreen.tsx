@@ -160,7 +160,12 @@ export default function HomeScreen() {
 
   // One period's venues: its list, its column heads and the total its shares are of.
   const venueList = (period: 'today' | 'week') => (
-    <Guarded key={period} place={period === 'today' ? 'Today detail' : 'Week detail'}>
+    <Guarded
+      key={period}
+      place={period === 'today' ? 'Today detail' : 'Week detail'}
+      // The list holds a phone's top: where it fails, the tabs and the way back stay.
+      above={scrolledTop}
+    >
       <DetailArea wide={wide && !sideBySide}>
         <DashboardCollection
           siteList={period === 'today' ? todayList : weekList}
