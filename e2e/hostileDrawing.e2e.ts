@@ -133,6 +133,10 @@ test('a detail whose drawing throws shows the message in its place; Try again an
       await snap(page, `drawing-failed-${size.width}x${size.height}`);
     }
     await page.setViewportSize(SIZES[1]);
+    // Beside the cards at 1280 x 800 the venues are a place of their own: back on the
+    // phone the detail is drawn anew (and fails again) before its names are mended.
+    await screen.back.waitFor();
+    await message.waitFor();
 
     await breakSiteNames(page, false);
     await page.getByRole('button', { name: 'Try again', exact: true }).click();

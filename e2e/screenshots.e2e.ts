@@ -17,8 +17,8 @@ import {
 } from './support/screens';
 import { simControl } from './support/simulatorControl';
 
-// The pictures of the README: each screen as a phone, a phone on its side and a
-// desktop browser show it, light and dark. They land in e2e/artifacts/screens,
+// The pictures of the README: each screen as a phone, a small phone and a phone on
+// its side show it, and Home as a tablet and a desktop browser do, light and dark. They land in e2e/artifacts/screens,
 // or where E2E_SCREENSHOTS points (docs/screenshots). The accessibility
 // journeys check these screens; this one only takes their pictures.
 const OUT = resolve(process.env.E2E_SCREENSHOTS || join(__dirname, 'artifacts', 'screens'));
@@ -32,10 +32,15 @@ interface Size {
   phone: boolean;
 }
 
-const PHONE: Size = { width: 390, height: 844, phone: true };
-const OTHER_SIZES: Size[] = [
+/** Every screen on a common phone, a small one and one on its side. */
+const PHONES: Size[] = [
+  { width: 390, height: 844, phone: true },
   { width: 320, height: 568, phone: true },
   { width: 844, height: 390, phone: true },
+];
+/** A tablet and a desktop browser, where the venues stand beside the cards. */
+const OTHER_SIZES: Size[] = [
+  { width: 768, height: 1024, phone: true },
   { width: 1280, height: 800, phone: false },
 ];
 const SCHEMES: Scheme[] = ['light', 'dark'];
@@ -96,9 +101,9 @@ async function openFirstVenue(page: Page): Promise<void> {
   await screen.site(firstSite.SiteName).click();
 }
 
-describe.each(SCHEMES)('every screen on a 390 x 844 phone, %s', (scheme) => {
-  test('pictured', () =>
-    onScreen(PHONE, scheme, async (page, picture) => {
+describe.each(PHONES)('every screen on a $width x $height phone', (size) => {
+  test.each(SCHEMES)('%s', (scheme) =>
+    onScreen(size, scheme, async (page, picture) => {
       await startApp(page);
       await registration(page).register.waitFor();
       await picture('1-registration');
@@ -135,10 +140,11 @@ describe.each(SCHEMES)('every screen on a 390 x 844 phone, %s', (scheme) => {
 
       await registration(page).login.waitFor();
       await picture('9-login');
-    }));
+    }),
+  );
 });
 
-describe.each(OTHER_SIZES)('Registration, Home and a detail at $width x $height', (size) => {
+describe.each(OTHER_SIZES)('Registration, Home and a venue at $width x $height', (size) => {
   test.each(SCHEMES)('%s', (scheme) =>
     onScreen(size, scheme, async (page, picture) => {
       await startApp(page);

@@ -13,6 +13,7 @@ import {
   linesOf,
   PHONE_WIDTH,
   picture,
+  SIDE_LIST_FROM_HEIGHT,
   SIZES,
   TWO_UP_FROM,
   type WindowSize,
@@ -20,6 +21,9 @@ import {
 } from './support/sizes';
 
 const onPhone = phoneJourneys();
+/** A tablet or desktop window: Home lists the venues beside the cards. */
+const sideBySide = ({ width, height }: WindowSize) =>
+  width >= TWO_UP_FROM && height >= SIDE_LIST_FROM_HEIGHT;
 const sizeName = ({ width, height }: WindowSize) => `${width}x${height}`;
 const powerIcon = (page: Page) => page.getByRole('button', { name: 'Power menu', exact: true });
 const menuItems = (page: Page) => page.getByRole('menuitem');
@@ -57,7 +61,7 @@ test.each(SIZES)(
 );
 
 test.each(SIZES)(
-  `at $width x $height Home shows the cards side by side from ${TWO_UP_FROM} wide, stacked below; the power menu keeps each item on one line`,
+  `at $width x $height Home shows the cards side by side from ${TWO_UP_FROM} wide, stacked below and beside the venues where the window is tall too; the power menu keeps each item on one line`,
   (size) =>
     onPhone(async (page) => {
       await page.setViewportSize(size);
@@ -67,7 +71,15 @@ test.each(SIZES)(
       const week = await boxOf(screen.week);
       for (const card of [today, week]) expect(card.width).toBeLessThanOrEqual(PHONE_WIDTH);
 
-      if (size.width >= TWO_UP_FROM) {
+      if (sideBySide(size)) {
+        // The cards stacked in a phone column at the left, the venues beside them.
+        expect(week.y).toBeGreaterThanOrEqual(today.y + today.height);
+        const columnLeft = (size.width - Math.min(size.width, 2 * PHONE_WIDTH)) / 2;
+        expect(today.x).toBeGreaterThanOrEqual(columnLeft);
+        expect(today.x).toBeLessThanOrEqual(columnLeft + 16);
+        const venue = await boxOf(screen.site(salesSummary().sites[0].SiteName));
+        expect(venue.x).toBeGreaterThanOrEqual(today.x + today.width);
+      } else if (size.width >= TWO_UP_FROM) {
         expect(week.y).toBeCloseTo(today.y, 0);
         expect(today.x + today.width).toBeLessThan(week.x);
         // The pair is centred in the window.
@@ -144,7 +156,7 @@ test.each(SIZES)(
 );
 
 test.each(SIZES)(
-  'at $width x $height a detail keeps its venues a phone wide, centred; a report fills the window up to two phone columns',
+  'at $width x $height a detail keeps its venues a phone wide, centred (beside the cards where they stand so); a report fills the window up to two phone columns',
   (size) =>
     onPhone(async (page) => {
       await page.setViewportSize(size);
@@ -152,15 +164,18 @@ test.each(SIZES)(
       const screen = home(page);
       const [firstSite] = salesSummary().sites;
 
-      await screen.today.click();
+      // Where the venues stand beside the cards there is no detail to open.
+      if (!sideBySide(size)) await screen.today.click();
       const venue = await boxOf(screen.site(firstSite.SiteName));
       expect(venue.width).toBeLessThanOrEqual(PHONE_WIDTH);
-      const left = venue.x;
-      const right = size.width - (venue.x + venue.width);
-      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+      if (!sideBySide(size)) {
+        const left = venue.x;
+        const right = size.width - (venue.x + venue.width);
+        expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+      }
       await picture(page, `detail-${sizeName(size)}`);
 
-      await screen.back.click();
+      if (!sideBySide(size)) await screen.back.click();
       await screen.tab(DEMO_TABS[2]).click();
       await screen.reportPage.locator('body').waitFor();
       const report = await boxOf(screen.report);

@@ -28,6 +28,8 @@ export const SIZES: WindowSize[] = [
 /** The widest a phone's layout is drawn, and the window width from which Home lays out two. */
 export const PHONE_WIDTH = 480;
 export const TWO_UP_FROM = 768;
+/** From this height on (and from TWO_UP_FROM wide) Home lists the venues beside the cards. */
+export const SIDE_LIST_FROM_HEIGHT = 600;
 
 export async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();

@@ -5,10 +5,19 @@ import { useAppDispatch } from '../store/hooks';
 import { startAgain } from './startAgain';
 
 /** A place of the app that shows the drawing-failed message, not a blank page, when it throws. */
-export default function Guarded({ place, children }: { place: string; children: ReactNode }) {
+export default function Guarded({
+  place,
+  above,
+  children,
+}: {
+  place: string;
+  /** Drawn above the message once the place fails (see ErrorBoundary). */
+  above?: ReactNode;
+  children: ReactNode;
+}) {
   const dispatch = useAppDispatch();
   return (
-    <ErrorBoundary place={place} onStartAgain={() => startAgain(dispatch)}>
+    <ErrorBoundary place={place} onStartAgain={() => startAgain(dispatch)} above={above}>
       {children}
     </ErrorBoundary>
   );

@@ -27,6 +27,8 @@ export interface DashboardActivityCardProps extends DisplayFormat {
   /** The takings and play against the previous period (see totalChanges). */
   changes: { takings: PeriodChange | undefined; play: PeriodChange | undefined };
   onPress: () => void;
+  /** Pressed in: its period's venues are shown beside the cards. Absent where a press opens them. */
+  chosen?: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ function DashboardActivityCard({
   period,
   changes,
   onPress,
+  chosen,
   currencySymbol,
   thousandSeparator,
   decimalSeparator,
@@ -79,8 +82,9 @@ function DashboardActivityCard({
   return (
     <Pressable
       role="button"
+      aria-pressed={chosen}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, chosen && styles.chosen, pressed && styles.pressed]}
     >
       {head}
       <View style={styles.box}>
@@ -117,6 +121,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.surface,
   },
   pressed: { opacity: 0.6 },
+  chosen: { borderColor: c.accent, borderWidth: 2, padding: 11 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   chevronRoom: { width: CHEVRON_ROOM, alignItems: 'flex-end' },
   title: {

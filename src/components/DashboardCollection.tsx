@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Platform, View } from 'react-native';
 
 import { PERIOD_BASIS_TEXT, type SummaryPeriod } from '../models/insight/summaryPeriod';
@@ -10,6 +10,7 @@ import { idText } from '../services/displayText';
 import { FitText } from './Amount';
 import type { DisplayFormat } from '../models/amountFormat';
 import { themedStyles } from './theme/theme';
+import { useOpenPastTop } from './refresh/openPastTop';
 import { useRevealOpenVenue } from './venues/useRevealOpenVenue';
 import { useVenueListing } from './venues/useVenueListing';
 import VenueEntry from './venues/VenueEntry';
@@ -30,6 +31,11 @@ export interface DashboardCollectionProps extends DisplayFormat {
   period: SummaryPeriod;
   /** The group's takings in the period (the total record's), that venue shares are taken of. */
   totalTakings?: unknown;
+  /**
+   * Drawn above the list's controls, and scrolled away with them and the
+   * list (a phone's Home top), so the venues get the window's height.
+   */
+  top?: ReactNode;
 }
 
 // The list keys its entries by SiteId as text, and the open site may come back as the number
@@ -56,6 +62,7 @@ export default function DashboardCollection({
   currentCollectionText,
   period,
   totalTakings,
+  top,
   currencySymbol,
   thousandSeparator,
   decimalSeparator,
@@ -86,27 +93,56 @@ export default function DashboardCollection({
     [siteId, onPress, format, period, groupWhole],
   );
   const venues = useVenueListing<PeriodCollectionDTO>(siteList);
-  const listRef = useRef<FlatList<PeriodCollectionDTO>>(null);
-  const onScrollToIndexFailed = useRevealOpenVenue(listRef, () =>
-    venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
-  );
-  return (
-    <View style={styles.container}>
+  const heads = (
+    <>
       <VenueListControls {...venues.controls} />
       <View style={styles.header}>
         <FitText style={styles.headerText}>{pastCollectionText}</FitText>
         <FitText style={styles.headerText}>{currentCollectionText}</FitText>
       </View>
       <FitText style={styles.basis}>{PERIOD_BASIS_TEXT[period]}</FitText>
+    </>
+  );
+  const scrolling = top !== undefined;
+  const list = useRef<FlatList<PeriodCollectionDTO>>(null);
+  const scrollTo = useCallback(
+    (y: number) => list.current?.scrollToOffset({ offset: y, animated: false }),
+    [],
+  );
+  // Where the top would crowd out the venues, the detail opens past it, at its controls.
+  const past = useOpenPastTop(scrollTo);
+  const onScrollToIndexFailed = useRevealOpenVenue(list, () =>
+    venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
+  );
+  const { topHeight, offset } = past;
+  // The heads scroll with the list here, so it is not drawn anew (the search field
+  // would lose its focus): a new order or query brings its first venues back under the heads.
+  useEffect(() => {
+    if (scrolling && offset() > topHeight()) scrollTo(topHeight());
+  }, [scrolling, venues.listKey, topHeight, offset, scrollTo]);
+  return (
+    <View style={styles.container}>
+      {!scrolling && heads}
       <FlatList
-        ref={listRef}
-        key={venues.listKey}
+        ref={list}
+        key={scrolling ? 'scrolling' : venues.listKey}
         style={styles.list}
         data={venues.shown}
         renderItem={renderItem}
         keyExtractor={siteKey}
         extraData={siteId}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        ListHeaderComponent={
+          scrolling ? (
+            <>
+              <View onLayout={past.onTopLayout}>{top}</View>
+              {heads}
+            </>
+          ) : undefined
+        }
+        onLayout={scrolling ? past.onViewportLayout : undefined}
+        onScroll={scrolling ? past.onScroll : undefined}
+        scrollEventThrottle={scrolling ? 100 : undefined}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}

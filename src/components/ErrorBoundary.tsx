@@ -15,6 +15,11 @@ export interface ErrorBoundaryProps {
   place: string;
   /** Drops what may have broken the drawing and starts over. */
   onStartAgain: () => void;
+  /**
+   * Drawn above the message once the place fails: the ways on that the place
+   * holds while it stands (a phone's tabs and date line scroll inside a detail).
+   */
+  above?: ReactNode;
   children: ReactNode;
 }
 
@@ -57,7 +62,12 @@ export default class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBo
         </View>
       );
     }
-    return <DrawingFailed onTryAgain={this.tryAgain} onStartAgain={this.startAgain} />;
+    return (
+      <>
+        {this.props.above}
+        <DrawingFailed onTryAgain={this.tryAgain} onStartAgain={this.startAgain} />
+      </>
+    );
   }
 }
 

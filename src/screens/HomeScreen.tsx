@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, type ReactNode, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -22,7 +22,8 @@ import FreshnessLine from './home/FreshnessLine';
 import HomeActions from './home/HomeActions';
 import HomeGlance from './home/HomeGlance';
 import HomePreferences from './home/HomePreferences';
-import { DetailArea } from './home/HomeLayout';
+import { DetailArea, SideBySideArea } from './home/HomeLayout';
+import { useHomeRoom } from './home/homeRoom';
 import { useLastFiguresOnHome } from './home/lastFigures';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
@@ -35,17 +36,27 @@ import { useHomeFirstShowing } from './home/useHomeFirstShowing';
 import { useNetworkOnline } from './home/useNetworkOnline';
 import { useReportPull } from './home/useReportPull';
 import { useReportTabs } from './home/useReportTabs';
+import { useSidePeriod } from './home/useSidePeriod';
 import { useSummaryLoad } from './home/useSummaryLoad';
 import { useSummaryPull } from './home/useSummaryPull';
 
 // Passed over while its pull state and the cards stand.
 const SummaryPull = memo(PullToRefresh);
 
+/** What needs a look today, under the cards; a venue pressed there opens by `onOpenVenue`. */
+const glance = (onOpenVenue: (siteId: unknown) => void) => (
+  <Guarded place="top venues and silent machines">
+    <HomeGlance onOpenVenue={onOpenVenue} />
+  </Guarded>
+);
+
 export default function HomeScreen() {
   const appStore = useStore<RootState>();
   const styles = useStyles();
   // Two phone columns where the window has room, for the cards side by side.
   const wide = useWideColumn();
+  // A phone's top scrolls away with the figures; a tablet's stays, the venues beside the cards.
+  const sideBySide = useHomeRoom() === 'sideBySide';
 
   const dashboardDTO = reportList(useAppSelector((s) => s.dashboard.dashboardDTO));
   const reportId = useAppSelector((s) => s.dashboard.reportId);
@@ -74,6 +85,8 @@ export default function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [enablePTR, setEnablePTR] = useState(true);
   const [isTableauDashboard] = useState(() => JSON.parse(config.ISTABLEUDASHBOARD) === true);
+  const { sidePeriod, chooseToday, chooseWeek, showTodayAt, sideListKey } =
+    useSidePeriod(setSelectedSite);
 
   useHomeBackButton(
     { today: showTodayReport, week: showWeekReport },
@@ -106,27 +119,98 @@ export default function HomeScreen() {
   );
   const { onScrollTop, onRefresh, onLoadEnd } = useReportPull(setRefreshing, setEnablePTR);
 
-  const onCards = !showWebView && !showTodayReport && !showWeekReport;
+  // Beside the cards the venues are always shown: a card chooses their period, no detail opens.
+  const detailShown = !sideBySide && (showTodayReport || showWeekReport);
+  const onCards = !showWebView && !detailShown;
   const display = useDisplayFormat();
-  // The same element while Home's width stands: the cards redraw for their own fields only.
+  // The same element while Home's layout stands: the cards redraw for their own fields only.
   const cards = useMemo(
     () => (
       <Guarded key="cards" place="Today and Week cards">
-        <SummaryCards
-          wide={wide}
-          onOpenToday={openToday}
-          onOpenWeek={openWeek}
-          below={
-            <Guarded place="top venues and silent machines">
-              <HomeGlance onOpenVenue={openTodayAt} />
-            </Guarded>
-          }
-        />
+        {sideBySide ? (
+          <SummaryCards
+            wide={false}
+            onOpenToday={chooseToday}
+            onOpenWeek={chooseWeek}
+            chosen={sidePeriod}
+            below={glance(showTodayAt)}
+          />
+        ) : (
+          <SummaryCards
+            wide={wide}
+            onOpenToday={openToday}
+            onOpenWeek={openWeek}
+            below={glance(openTodayAt)}
+          />
+        )}
       </Guarded>
     ),
-    [wide, openToday, openWeek, openTodayAt],
+    [
+      sideBySide,
+      wide,
+      openToday,
+      openWeek,
+      openTodayAt,
+      chooseToday,
+      chooseWeek,
+      showTodayAt,
+      sidePeriod,
+    ],
   );
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
+
+  const strip = tabs.length > 0 && (
+    <ReportTabs reports={tabs} selectedId={selectedId} onSelect={onSelect} />
+  );
+  const homeTop = showHome && (
+    <>
+      <DateLine
+        text={dateLineText(currentDate)}
+        showBack={detailShown}
+        onBack={onBackArrow}
+        onRefresh={onRefreshIcon}
+      />
+      <FreshnessLine offline={showingLastFigures} />
+      {onCards && !sideBySide && <HomeActions />}
+    </>
+  );
+  // On a phone the strip and Home's lines scroll with the figures; a report keeps its strip fixed.
+  const scrolledTop =
+    !sideBySide && showHome ? (
+      <>
+        {strip}
+        {homeTop}
+      </>
+    ) : undefined;
+
+  // One period's venues: its list, its column heads and the total its shares are of.
+  const venueList = (period: 'today' | 'week', drawing = 0) => (
+    <Guarded
+      key={period + drawing}
+      place={period === 'today' ? 'Today detail' : 'Week detail'}
+      // The list holds a phone's top: where it fails, the tabs and the way back stay.
+      above={scrolledTop}
+    >
+      <DetailArea wide={wide && !sideBySide}>
+        <DashboardCollection
+          siteList={period === 'today' ? todayList : weekList}
+          siteId={selectedSite}
+          onPress={onPressSite}
+          pastCollectionText={period === 'today' ? YESTERDAY : LAST_WEEK}
+          currentCollectionText={period === 'today' ? CURRENT_DAY : THIS_WEEK}
+          period={period}
+          totalTakings={total(period === 'today' ? 'CollectionToday' : 'CollectionWeek')}
+          top={scrolledTop}
+          {...display}
+        />
+      </DetailArea>
+    </Guarded>
+  );
+  const pull = (content: ReactNode, top: ReactNode = scrolledTop) => (
+    <SummaryPull refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull} top={top}>
+      {content}
+    </SummaryPull>
+  );
 
   const body = () => {
     if (showWebView && showingLastFigures) return <ReportsNeedConnection />;
@@ -146,58 +230,28 @@ export default function HomeScreen() {
         </Guarded>
       );
     }
-    // One detail per period: its list, its column heads and the total its shares are of.
-    const detail = (
-      period: 'today' | 'week',
-      siteList: typeof todayList,
-      [pastText, currentText]: [string, string],
-      takings: 'CollectionToday' | 'CollectionWeek',
-    ) => (
-      <Guarded key={period} place={period === 'today' ? 'Today detail' : 'Week detail'}>
-        <DetailArea wide={wide}>
-          <DashboardCollection
-            siteList={siteList}
-            siteId={selectedSite}
-            onPress={onPressSite}
-            pastCollectionText={pastText}
-            currentCollectionText={currentText}
-            period={period}
-            totalTakings={total(takings)}
-            {...display}
-          />
-        </DetailArea>
-      </Guarded>
-    );
-    if (showTodayReport)
-      return detail('today', todayList, [YESTERDAY, CURRENT_DAY], 'CollectionToday');
-    if (showWeekReport) return detail('week', weekList, [LAST_WEEK, THIS_WEEK], 'CollectionWeek');
-    return cards;
+    // Under the cards, in both layouts: the place for what else Home tells about the day.
+    // The actions are the cards' own there, so the venues start higher.
+    if (sideBySide) {
+      return (
+        <SideBySideArea
+          cards={pull(cards, <HomeActions />)}
+          venues={venueList(sidePeriod, sideListKey)}
+        />
+      );
+    }
+    if (showTodayReport) return venueList('today');
+    if (showWeekReport) return venueList('week');
+    return pull(cards);
   };
 
   return (
     <View style={styles.screen} testID="HomeScreen">
-      {tabs.length > 0 && <ReportTabs reports={tabs} selectedId={selectedId} onSelect={onSelect} />}
+      {scrolledTop === undefined && strip}
       {showLoadingBar && <LoadingBar />}
       <View style={styles.container}>
-        {showHome && (
-          <DateLine
-            text={dateLineText(currentDate)}
-            showBack={showTodayReport || showWeekReport}
-            onBack={onBackArrow}
-            onRefresh={onRefreshIcon}
-          />
-        )}
-        {showHome && <FreshnessLine offline={showingLastFigures} />}
-        {showHome && onCards && <HomeActions />}
-        <HomePreferences>
-          {onCards ? (
-            <SummaryPull refreshing={summaryPull.pulling} onRefresh={summaryPull.onPull}>
-              {body()}
-            </SummaryPull>
-          ) : (
-            body()
-          )}
-        </HomePreferences>
+        {scrolledTop === undefined && homeTop}
+        <HomePreferences>{body()}</HomePreferences>
       </View>
     </View>
   );

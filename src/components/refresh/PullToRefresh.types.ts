@@ -5,5 +5,7 @@ export interface PullToRefreshProps {
   /** The refresh indicator turns. */
   refreshing: boolean;
   onRefresh: () => void;
+  /** Drawn above the content and scrolled away with it (a phone's controls). */
+  top?: ReactNode;
   children: ReactNode;
 }

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { hasTouch } from '../../platform/touchScreen';
 
 import { useColors } from '../theme/theme';
+import { useOpenPastTop } from './openPastTop';
 import PullHandle from './PullHandle.web';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
@@ -13,18 +14,45 @@ import type { PullToRefreshProps } from './PullToRefresh.types';
  * Without a touch screen nothing can be pulled, so there is no handle and no
  * hint: the content's own refresh control does it.
  */
-export default function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
+export default function PullToRefresh({
+  refreshing,
+  onRefresh,
+  top,
+  children,
+}: PullToRefreshProps) {
   const { accent } = useColors();
   const [touch] = useState(hasTouch);
+  const scroller = useRef<ScrollView>(null);
+  const scrollTo = useCallback(
+    (y: number) => scroller.current?.scrollTo({ y, animated: false }),
+    [],
+  );
+  const past = useOpenPastTop(scrollTo);
+  // Only where a finger can pull: a desktop refreshes by the date line's icon.
+  const bar = touch && (
+    <View style={styles.bar}>
+      {refreshing && <ActivityIndicator size="small" color={accent} aria-label="Refreshing" />}
+      <PullHandle canPull={!refreshing} onRefresh={onRefresh} />
+    </View>
+  );
+  // With a top of its own the handle scrolls away with it; else it stays above the content.
   return (
     <View style={styles.fill}>
-      {touch && (
-        <View style={styles.bar}>
-          {refreshing && <ActivityIndicator size="small" color={accent} aria-label="Refreshing" />}
-          <PullHandle canPull={!refreshing} onRefresh={onRefresh} />
-        </View>
-      )}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+      {top === undefined && bar}
+      <ScrollView
+        ref={scroller}
+        style={styles.fill}
+        contentContainerStyle={[styles.grow, { minHeight: past.minContentHeight }]}
+        onLayout={top === undefined ? undefined : past.onViewportLayout}
+        onScroll={top === undefined ? undefined : past.onScroll}
+        scrollEventThrottle={100}
+      >
+        {top !== undefined && (
+          <View onLayout={past.onTopLayout}>
+            {top}
+            {bar}
+          </View>
+        )}
         {children}
       </ScrollView>
     </View>

@@ -34,6 +34,19 @@ export function CardArea({ wide, children, below }: LayoutProps & { below?: Reac
   );
 }
 
+/**
+ * A tablet's or desktop's Home: the cards (and what follows them) in a phone-wide
+ * column at the left, the chosen period's venues filling the rest beside them.
+ */
+export function SideBySideArea({ cards, venues }: { cards: ReactNode; venues: ReactNode }) {
+  return (
+    <View style={styles.sideArea}>
+      <View style={styles.cardColumn}>{cards}</View>
+      <View style={styles.venueColumn}>{venues}</View>
+    </View>
+  );
+}
+
 /** A detail keeps a phone's width, centred, where Home is wider. */
 export function DetailArea({ wide, children }: LayoutProps) {
   return <View style={[styles.detail, wide && styles.phoneWide]}>{children}</View>;
@@ -52,5 +65,8 @@ const styles = StyleSheet.create({
   slot: { flex: 1, maxWidth: COLUMN_WIDTH },
   belowBoth: { width: '100%', maxWidth: 2 * COLUMN_WIDTH + CARD_GAP, alignSelf: 'center' },
   detail: { flex: 1 },
+  sideArea: { flex: 1, flexDirection: 'row' },
+  cardColumn: { flex: 1, maxWidth: COLUMN_WIDTH },
+  venueColumn: { flex: 1 },
   phoneWide: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 
 import DashboardActivityCard from '../../components/DashboardActivityCard';
 import { totalChanges } from '../../models/insight/periodChange';
+import type { SummaryPeriod } from '../../models/insight/summaryPeriod';
 import { ownMember } from '../../models/ownMember';
 import { COLLECTION, CONSUMPTION, TODAY, WEEK } from '../../services/HomeConstants';
 import { useAppSelector } from '../../store/hooks';
@@ -15,6 +16,8 @@ interface SummaryCardsProps {
   onOpenWeek: () => void;
   /** Drawn under the two cards. */
   below?: ReactNode;
+  /** The period whose venues show beside the cards, where they do. */
+  chosen?: SummaryPeriod;
 }
 
 /** Each card's title and the members of the totals it shows. */
@@ -28,10 +31,10 @@ const CARDS = {
  * themselves, so a new summary redraws them and not the rest of Home, and
  * Home's other redraws (the loading flag, say) pass over them.
  */
-function SummaryCards({ wide, onOpenToday, onOpenWeek, below }: SummaryCardsProps) {
+function SummaryCards({ wide, onOpenToday, onOpenWeek, below, chosen }: SummaryCardsProps) {
   const totalCollection: unknown = useAppSelector((s) => s.dashboard.totalCollection);
   const display = useDisplayFormat();
-  const card = (period: 'today' | 'week', onPress: () => void) => {
+  const card = (period: SummaryPeriod, onPress: () => void) => {
     const { title, collection, play } = CARDS[period];
     return (
       <DashboardActivityCard
@@ -43,6 +46,7 @@ function SummaryCards({ wide, onOpenToday, onOpenWeek, below }: SummaryCardsProp
         period={period}
         changes={totalChanges(totalCollection, period)}
         onPress={onPress}
+        chosen={chosen === undefined ? undefined : chosen === period}
         {...display}
       />
     );
