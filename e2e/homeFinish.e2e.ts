@@ -2,7 +2,7 @@
 // notice, the tab strip, on phones and on a desktop browser.
 import type { Locator, Page } from 'playwright-core';
 
-import { boxOf } from './support/sizes';
+import { boxOf, wheel } from './support/sizes';
 import { home, REPORT_TOKEN, requestsTo, signInToHome, textsOf } from './support/home';
 import { eventually, phoneJourneys } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
@@ -58,6 +58,11 @@ describe('the pull hint shows only where a finger can pull', () => {
     }));
 });
 
+/** A phone's Home opened past its top where that would crowd the figures: one scroll brings it. */
+async function scrollToTop(page: Page): Promise<void> {
+  await wheel(page, await boxOf(home(page).today), -2000);
+}
+
 /** Where the two cards lie on the page. */
 async function cardBoxes(page: Page) {
   const screen = home(page);
@@ -73,6 +78,7 @@ describe.each([
       await page.setViewportSize(size);
       await clipboardOnly(page);
       await signInToHome(page);
+      await scrollToTop(page);
       const before = await cardBoxes(page);
 
       await shareButton(page).click();
@@ -156,6 +162,7 @@ test('at 320 px, back on Home from the last report, the strip shows Home again',
   onPhone(async (page) => {
     await page.setViewportSize(SMALL_PHONE);
     await signInToHome(page);
+    await scrollToTop(page);
     const screen = home(page);
     expect((await stripSeen(page))['Home']).toBe(true);
 

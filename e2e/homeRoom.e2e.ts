@@ -16,6 +16,7 @@ import {
   TWO_UP_FROM,
   type Box,
   type WindowSize,
+  wheel,
   within,
 } from './support/sizes';
 import { BASIS } from './support/venueInsight';
@@ -72,13 +73,6 @@ function scrollerOf(inner: Locator): Promise<Box & { scrollTop: number }> {
     const r = node.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height, scrollTop: node.scrollTop };
   });
-}
-
-/** A wheel turn over a point of the window, and the time for the scroll to land. */
-async function wheel(page: Page, at: Box, dy: number): Promise<void> {
-  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-  await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(400);
 }
 
 /** Of a period's venue list, the height between its heads (or the scroller's top) and its end in the window. */

@@ -38,6 +38,13 @@ export async function boxOf(locator: Locator): Promise<Box> {
 }
 
 /** How many lines the text inside an element takes, by the lines its glyphs sit on. */
+/** A wheel turn over a point of the window, and the time for the scroll to land. */
+export async function wheel(page: Page, at: Box, dy: number): Promise<void> {
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(400);
+}
+
 export function linesOf(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     const range = document.createRange();

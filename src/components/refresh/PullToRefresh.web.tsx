@@ -48,7 +48,7 @@ export default function PullToRefresh({
         scrollEventThrottle={100}
       >
         {top !== undefined && (
-          <View onLayout={past.onTopLayout}>
+          <View style={styles.top} onLayout={past.onTopLayout}>
             {top}
             {bar}
           </View>
@@ -62,6 +62,8 @@ export default function PullToRefresh({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  // Above the content, so that a notice of the top's can come over the figures.
+  top: { zIndex: 1 },
   // As high as a fingertip needs for the handle.
   bar: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
 });

@@ -59,6 +59,16 @@ function ReportTabs({ reports, selectedId, onSelect }: ReportTabsProps) {
   useEffect(() => {
     if (onHome) strip.current?.scrollTo({ x: 0, animated: true });
   }, [onHome]);
+  // A phone draws the strip anew as Home gives way to a report (it scrolls with
+  // Home's figures, and stands above a report): the new one shows the report's tab.
+  const revealed = useRef(false);
+  const onSelectedLayout = (event: LayoutChangeEvent) => {
+    if (revealed.current) return;
+    revealed.current = true;
+    if (onHome) return;
+    const x = Math.max(0, event.nativeEvent.layout.x - EDGE_COVER);
+    strip.current?.scrollTo({ x, animated: false });
+  };
 
   useEffect(() => {
     const pressed = handOver.current;
@@ -114,6 +124,7 @@ function ReportTabs({ reports, selectedId, onSelect }: ReportTabsProps) {
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => onSelect(report)}
+              onLayout={selected ? onSelectedLayout : undefined}
               style={[styles.tab, selected ? styles.marked : styles.plain]}
             >
               <TabCaption name={name} selected={selected} />
