@@ -17,7 +17,7 @@ import {
 import { eventually, phoneJourneys } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
 import { boxOf, SIZES } from './support/sizes';
-import { serveSummaryChanged, shareText } from './support/venueInsight';
+import { serveSummaryChanged, shareText, silenceToday } from './support/venueInsight';
 import { simControl } from './support/simulatorControl';
 
 const onPhone = phoneJourneys();
@@ -134,17 +134,7 @@ test('machines silent while their venue trades are counted on Home, and the entr
       [southampton, 'Cafe Till'],
     ];
     const sites = await serveSummaryChanged((list) => {
-      const total = list.find((site) => site.SiteId === TOTAL_SITE_ID);
-      for (const [{ SiteId }, name] of silent) {
-        const venue = list.find((site) => site.SiteId === SiteId);
-        const pos = venue?.WeeklyCollectionPOS.find((machine) => machine.PosMachine === name);
-        if (!venue || !total || !pos) throw new Error(`the demo has no ${name}`);
-        const taken = pos.CollectionToday;
-        pos.CollectionToday = 0;
-        for (const record of [venue, total]) {
-          record.CollectionToday = Math.round((record.CollectionToday - taken) * 100) / 100;
-        }
-      }
+      for (const [{ SiteId }, name] of silent) silenceToday(list, SiteId, name);
     });
     const total = sites.find((site) => site.SiteId === TOTAL_SITE_ID) as SiteJson;
     const venues = sites.filter((site) => site !== total);

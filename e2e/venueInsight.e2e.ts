@@ -19,6 +19,7 @@ import { enrolAndSignIn } from './support/screens';
 import {
   BASIS,
   serveSummaryChanged,
+  silenceToday,
   spokenChanges,
   venueEntryName,
   venueEntryTexts,
@@ -112,15 +113,7 @@ test('a machine that took money yesterday and nothing today is silent, and its v
     const kiosk = 'Card Kiosk 1';
     const sites = await serveSummaryChanged((list) => {
       // Cardiff's kiosk took nothing today: its venue and the total lose its takings.
-      const venue = list.find((site) => site.SiteId === cardiff.SiteId);
-      const total = list.find((site) => site.SiteId === TOTAL_SITE_ID);
-      const pos = venue?.WeeklyCollectionPOS.find((machine) => machine.PosMachine === kiosk);
-      if (!venue || !total || !pos) throw new Error('the demo has no Cardiff kiosk');
-      const taken = pos.CollectionToday;
-      pos.CollectionToday = 0;
-      for (const record of [venue, total]) {
-        record.CollectionToday = Math.round((record.CollectionToday - taken) * 100) / 100;
-      }
+      silenceToday(list, cardiff.SiteId, kiosk);
     });
     const total = sites.find((site) => site.SiteId === TOTAL_SITE_ID) as SiteJson;
     const venues = sites.filter((site) => site !== total);

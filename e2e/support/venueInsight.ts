@@ -3,7 +3,7 @@
 // from the simulator's figures on their own.
 import type { Page } from 'playwright-core';
 
-import { salesDashboardBody } from '../../simulator/salesSummary';
+import { salesDashboardBody, TOTAL_SITE_ID } from '../../simulator/salesSummary';
 import {
   amountText,
   type AmountStyle,
@@ -119,4 +119,20 @@ export async function serveSummaryChanged(change: (list: SiteJson[]) => void): P
     body: { kind: 'json', value: reply },
   });
   return reply.data.SiteCollectionList;
+}
+
+/**
+ * In a summary's records, the machine `posName` of the venue `siteId` takes
+ * nothing today: its venue and the total lose what it took.
+ */
+export function silenceToday(list: SiteJson[], siteId: unknown, posName: string): void {
+  const venue = list.find((site) => site.SiteId === siteId);
+  const total = list.find((site) => site.SiteId === TOTAL_SITE_ID);
+  const pos = venue?.WeeklyCollectionPOS.find((machine) => machine.PosMachine === posName);
+  if (!venue || !total || !pos) throw new Error(`the demo has no ${posName}`);
+  const taken = pos.CollectionToday;
+  pos.CollectionToday = 0;
+  for (const record of [venue, total]) {
+    record.CollectionToday = Math.round((record.CollectionToday - taken) * 100) / 100;
+  }
 }
