@@ -6,6 +6,7 @@ import { sitelistBenchmark } from './sitelist';
 import { startBenchmark } from './start';
 import { summaryBenchmark } from './summary';
 import { venueSearchBenchmark } from './venueSearch';
+import { warmScriptBenchmark } from './warmScript';
 import type { Benchmark } from './types';
 
 /** In the order `npm run bench` runs them. */
@@ -18,4 +19,5 @@ export const benchmarks: Benchmark[] = [
   persistBenchmark,
   bundleBenchmark,
   startBenchmark,
+  warmScriptBenchmark,
 ];
