@@ -75,8 +75,11 @@ function scriptSource(): string {
     (entry) => entry.initiatorType === 'script',
   );
   if (!script) return 'none';
-  if (script.workerStart > 0) return 'worker';
-  return script.transferSize === 0 ? 'http cache' : 'network';
+  // A worker that leaves a request to the browser still marks its start.
+  const fromHttpCache =
+    (script as PerformanceResourceTiming & { deliveryType?: string }).deliveryType === 'cache';
+  if (fromHttpCache) return 'http cache';
+  return script.workerStart > 0 ? 'worker' : 'network';
 }
 
 const sources = (froms: string[]) =>
