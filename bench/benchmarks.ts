@@ -7,6 +7,7 @@ import { startBenchmark } from './start';
 import { summaryBenchmark } from './summary';
 import { venueSearchBenchmark } from './venueSearch';
 import { warmScriptBenchmark } from './warmScript';
+import { warmStartBenchmark } from './warmStart';
 import type { Benchmark } from './types';
 
 /** In the order `npm run bench` runs them. */
@@ -20,4 +21,5 @@ export const benchmarks: Benchmark[] = [
   bundleBenchmark,
   startBenchmark,
   warmScriptBenchmark,
+  warmStartBenchmark,
 ];
