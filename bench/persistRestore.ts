@@ -7,7 +7,7 @@
 // the Registration form for one with nothing stored. The time is from the
 // start of the page's navigation to the paint of the first frame whose
 // document holds that screen's element, on the page's own clock.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { cardTexts, DAY, home, salesSummary, textsOf } from '../e2e/support/home';
 import { fillEntries, homeScreen, registration } from '../e2e/support/screens';

@@ -115,7 +115,7 @@ class AppPhone {
   /** The first start: enrolment and sign-in through the Registration form, to Home's total. */
   async enrol(): Promise<void> {
     this.sim.setSalesSummarySize(SUMMARIES[this.stored]);
-    await this.profile.use(async (phone) => {
+    await this.profile.session(async (phone) => {
       const { page } = phone;
       await page.goto(this.url);
       await registration(page).register.waitFor();
@@ -143,7 +143,7 @@ class AppPhone {
     sim.setPreflightsDelayed(delayMs > 0);
     sim.setDelay(delayMs);
     try {
-      return await this.profile.use(async (phone) => {
+      return await this.profile.session(async (phone) => {
         await throttled(phone, timed);
         await armWatches(phone, {
           stored: homeShowing(SUMMARIES[this.stored]),
@@ -181,7 +181,7 @@ class AppPhone {
 
 /** One start of the blank app on its kept profile: navigation to its input ready. */
 async function blankStart(profile: KeptProfile, url: string, timed: boolean): Promise<number> {
-  return profile.use(async (phone) => {
+  return profile.session(async (phone) => {
     await throttled(phone, timed);
     await armWatches(phone, { ready: BLANK_READY });
     await phone.page.goto(url, { waitUntil: 'commit' });

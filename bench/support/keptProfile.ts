@@ -44,10 +44,10 @@ export class KeptProfile {
   }
 
   /** Opens the profile, runs `use`, and closes the browser whatever happens. */
-  async use<T>(use: (phone: OpenPhone) => Promise<T>): Promise<T> {
+  async session<T>(body: (phone: OpenPhone) => Promise<T>): Promise<T> {
     const phone = await this.open();
     try {
-      return await use(phone);
+      return await body(phone);
     } finally {
       await phone.context.close();
     }
