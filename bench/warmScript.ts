@@ -6,12 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { benchApp, serveSite } from './support/benchApp';
 import { BLANK_WEB_PORT, buildBlankApp } from './support/blankApp';
-import { median, middleHalf, NAME_HELPER, scriptTimes } from './support/pageTimes';
+import { CdpBrowser, PHONE_SCREEN } from './support/cdpBrowser';
+import { median, middleHalf, scriptTimes } from './support/pageTimes';
 import type { Benchmark } from './types';
 
 const CPU_SLOWDOWN = 4;
@@ -22,45 +20,50 @@ const RUNS = Number(process.env.BENCH_START_RUNS || 11);
  */
 const WARM_UPS = 3;
 
-/** A phone whose profile outlives the browser process: one per app. */
+/**
+ * With BENCH_WARM_SCRIPT_INSPECT set, the page's Runtime domain is enabled
+ * before the navigation, as Playwright does: the control that shows what an
+ * attached inspector costs.
+ */
+const INSPECT = Boolean(process.env.BENCH_WARM_SCRIPT_INSPECT);
+/** With BENCH_WARM_SCRIPT_LOG set, a line per protocol step goes to stderr. */
+const log = process.env.BENCH_WARM_SCRIPT_LOG
+  ? (line: string) => process.stderr.write(`warm_script: ${line}\n`)
+  : undefined;
+
+/**
+ * A phone whose profile outlives the browser process: one per app. Driven over
+ * the bare protocol (cdpBrowser.ts), as a phone has no inspector attached.
+ */
 class KeptPhone {
   readonly dir = mkdtempSync(join(tmpdir(), 'warm-profile-'));
 
   /** One start in a new browser process: script evaluation, and where the script came from. */
   async start(url: string, timed: boolean): Promise<{ script: number; from: string }> {
-    const context: BrowserContext = await chromium.launchPersistentContext(this.dir, {
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const browser = await CdpBrowser.launch({ profileDir: this.dir, log });
     try {
-      await context.addInitScript(NAME_HELPER);
-      const page: Page = context.pages()[0] ?? (await context.newPage());
-      if (timed) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      }
-      await page.goto(url, { waitUntil: 'load' });
-      const { began, ended } = await page.evaluate(scriptTimes);
-      const from = await page.evaluate(scriptSource);
+      const page = await browser.newPage();
+      await page.send('Emulation.setDeviceMetricsOverride', PHONE_SCREEN);
+      if (timed) await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (INSPECT) await page.send('Runtime.enable');
+      await page.navigate(url);
+      const { began, ended } = await page.evaluate<{ began: number; ended: number }>(scriptTimes);
+      const from = await page.evaluate<string>(scriptSource);
       if (!timed) {
         // Let the worker install and the browser write what it keeps.
         await page.evaluate(() =>
           'serviceWorker' in navigator && navigator.serviceWorker.controller === null
             ? Promise.race([
-                navigator.serviceWorker.ready,
+                navigator.serviceWorker.ready.then(() => 0),
                 new Promise((done) => setTimeout(done, 3000)),
               ])
-            : undefined,
+            : 0,
         );
-        await page.waitForTimeout(1500);
+        await new Promise((done) => setTimeout(done, 1500));
       }
       return { script: ended - began, from };
     } finally {
-      await context.close();
+      await browser.close();
     }
   }
 
@@ -116,7 +119,10 @@ export const warmScriptBenchmark: Benchmark = {
             `${median(blankMs).toFixed(0)} ms (${CPU_SLOWDOWN}x CPU throttling, kept profile, ` +
             `a new browser process per start, medians of ${RUNS}; middle halves ` +
             `${middleHalf(appMs)} and ${middleHalf(blankMs)} ms); script from ` +
-            `${sources(appRuns.map((run) => run.from))} / ${sources(blankRuns.map((run) => run.from))}`,
+            `${sources(appRuns.map((run) => run.from))} / ${sources(blankRuns.map((run) => run.from))}; ` +
+            (INSPECT
+              ? 'bare DevTools protocol, Runtime domain enabled (the inspector control)'
+              : 'bare DevTools protocol, no inspector domain enabled'),
         },
       ];
     } finally {
