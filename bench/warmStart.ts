@@ -13,9 +13,10 @@ import type { SummarySize } from '../simulator/venues';
 import { takingsToday } from './chain';
 import { benchApp, serveSite } from './support/benchApp';
 import { BLANK_WEB_PORT, buildBlankApp } from './support/blankApp';
-import { KeptProfile, type OpenPhone } from './support/keptProfile';
-import { median, middleHalf, type Shown, watchShown } from './support/pageTimes';
-import { waitForRecordToSettle } from './support/storedRecord';
+import type { CdpPage } from './support/cdpBrowser';
+import { INSPECTED, KeptProfile } from './support/keptProfile';
+import { median, middleHalf, NAME_HELPER, type Shown, watchShown } from './support/pageTimes';
+import { readStoredRecord, type StoredRecord, waitForRecordToSettle } from './support/storedRecord';
 import type { BenchFigure, Benchmark } from './types';
 
 const CPU_SLOWDOWN = 4;
@@ -61,33 +62,35 @@ interface WatchWindow {
   __benchWatched?: Record<string, Promise<number>>;
 }
 
-/** Before the navigation: a watch per name, each resolving at the paint after its `Shown` holds. */
-async function armWatches(phone: OpenPhone, watches: Record<string, Shown>): Promise<void> {
-  await phone.page.addInitScript(
-    ([source, targets]) => {
-      const watch = new Function(`return (${source})`)() as typeof watchShown;
-      (window as WatchWindow).__benchWatched = Object.fromEntries(
-        Object.entries(targets).map(([name, shown]) => [name, watch(shown)]),
-      );
-    },
-    [watchShown.toString(), watches] as const,
+/** Page-side: a watch per name, each resolving at the paint after its `Shown` holds. */
+function armInPage(source: string, targets: Record<string, Shown>): void {
+  const watch = new Function(`return (${source})`)() as typeof watchShown;
+  (window as WatchWindow).__benchWatched = Object.fromEntries(
+    Object.entries(targets).map(([name, shown]) => [name, watch(shown)]),
   );
 }
 
-/** The paint time of a watch, on the page's clock (0 at navigation), or null if not within `ms`. */
-function watched(phone: OpenPhone, name: string, ms: number): Promise<number | null> {
-  return phone.page.evaluate(
-    ([key, wait]) =>
-      Promise.race([
-        (window as WatchWindow).__benchWatched?.[key] ?? Promise.resolve(null),
-        new Promise<null>((resolve) => setTimeout(() => resolve(null), wait)),
-      ]),
-    [name, ms] as const,
+/** Before the navigation: the watches, armed in the new document before its own scripts. */
+async function armWatches(page: CdpPage, watches: Record<string, Shown>): Promise<void> {
+  await page.addInitScript(
+    `${NAME_HELPER} (${armInPage.toString()})(${JSON.stringify(watchShown.toString())}, ` +
+      `${JSON.stringify(watches)});`,
   );
 }
 
-async function throttled(phone: OpenPhone, on: boolean): Promise<void> {
-  await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+/** Page-side: the paint time of a watch, on the page's clock (0 at navigation), or null if not within `ms`. */
+function watchedInPage(key: string, ms: number): Promise<number | null> {
+  return Promise.race([
+    (window as WatchWindow).__benchWatched?.[key] ?? Promise.resolve(null),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), ms)),
+  ]);
+}
+
+const watched = (page: CdpPage, name: string, ms: number) =>
+  page.evaluate<number | null>(watchedInPage, name, ms);
+
+async function throttled(page: CdpPage, on: boolean): Promise<void> {
+  await page.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
 interface AppStart {
@@ -143,24 +146,24 @@ class AppPhone {
     sim.setPreflightsDelayed(delayMs > 0);
     sim.setDelay(delayMs);
     try {
-      return await this.profile.session(async (phone) => {
-        await throttled(phone, timed);
-        await armWatches(phone, {
+      return await this.profile.bare(async (page) => {
+        await throttled(page, timed);
+        await armWatches(page, {
           stored: homeShowing(SUMMARIES[this.stored]),
           fresh: homeShowing(SUMMARIES[next]),
         });
-        await phone.page.goto(this.url, { waitUntil: 'commit' });
-        const fresh = await watched(phone, 'fresh', WAIT_MS);
+        await page.navigate(this.url);
+        const fresh = await watched(page, 'fresh', WAIT_MS);
         if (fresh === null) throw new Error('the fresh figures were not painted in time');
         // Resolved already if the stored figures were ever painted.
-        const stored = timed ? await watched(phone, 'stored', 1000) : 0;
+        const stored = timed ? await watched(page, 'stored', 1000) : 0;
         if (stored === null) throw new Error('Home never painted the stored figures');
         const requests = sim.requests();
         const preflights = sim.preflights().length;
-        await throttled(phone, false);
+        await throttled(page, false);
         sim.setDelay(0);
         // The next start restores what this one stores.
-        await waitForRecordToSettle(phone.page);
+        await waitForRecordToSettle(() => page.evaluate<StoredRecord>(readStoredRecord));
         this.stored = next;
         const arrival = (route: string) => requests.find((r) => routeOf(r) === route)?.receivedAt;
         const [check, summary] = [arrival(CLIENT_APPS), arrival(SALES_SUMMARY)];
@@ -181,14 +184,14 @@ class AppPhone {
 
 /** One start of the blank app on its kept profile: navigation to its input ready. */
 async function blankStart(profile: KeptProfile, url: string, timed: boolean): Promise<number> {
-  return profile.session(async (phone) => {
-    await throttled(phone, timed);
-    await armWatches(phone, { ready: BLANK_READY });
-    await phone.page.goto(url, { waitUntil: 'commit' });
-    const ready = await watched(phone, 'ready', WAIT_MS);
+  return profile.bare(async (page) => {
+    await throttled(page, timed);
+    await armWatches(page, { ready: BLANK_READY });
+    await page.navigate(url);
+    const ready = await watched(page, 'ready', WAIT_MS);
     if (ready === null) throw new Error("the blank app's input was not ready in time");
     // Let the browser write what it keeps of the start (its compiled code).
-    if (!timed) await phone.page.waitForTimeout(1500);
+    if (!timed) await new Promise((done) => setTimeout(done, 1500));
     return ready;
   });
 }
@@ -229,7 +232,7 @@ export const warmStartBenchmark: Benchmark = {
       const how =
         `${CPU_SLOWDOWN}x CPU throttling, kept profile with the worker installed, a new ` +
         `browser process per start (no preflight cached), preflights delayed like replies, ` +
-        `driven through Playwright; medians of ${RUNS} per delay and ${blanks.length} blank ` +
+        `${INSPECTED ? 'Runtime domain enabled (the inspector control)' : 'bare DevTools protocol, only the Page domain on'}; medians of ${RUNS} per delay and ${blanks.length} blank ` +
         `starts, taken in turns`;
       const sent = (runs: AppStart[]) => {
         const typical = runs[Math.floor(runs.length / 2)];
