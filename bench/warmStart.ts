@@ -154,7 +154,12 @@ class AppPhone {
         });
         await page.navigate(this.url);
         const fresh = await watched(page, 'fresh', WAIT_MS);
-        if (fresh === null) throw new Error('the fresh figures were not painted in time');
+        if (fresh === null) {
+          throw new Error(
+            `the fresh figures were not painted in time (${timed ? 'a timed' : 'an untimed'} start, ` +
+              `${delayMs} ms per reply; sent: ${sim.requests().map(routeOf).join(', ')})`,
+          );
+        }
         // Resolved already if the stored figures were ever painted.
         const stored = timed ? await watched(page, 'stored', 1000) : 0;
         if (stored === null) throw new Error('Home never painted the stored figures');

@@ -58,8 +58,8 @@ export class KeptProfile {
    * gets a phone-sized tab at about:blank with only the Page domain on; the browser
    * is closed (and the profile written) whatever happens.
    */
-  async bare<T>(body: (page: CdpPage) => Promise<T>): Promise<T> {
-    const browser = await CdpBrowser.launch({ profileDir: this.dir });
+  async bare<T>(body: (page: CdpPage) => Promise<T>, commandTimeoutMs = 90_000): Promise<T> {
+    const browser = await CdpBrowser.launch({ profileDir: this.dir, commandTimeoutMs });
     try {
       const page = await browser.newPage();
       await page.send('Emulation.setDeviceMetricsOverride', PHONE_SCREEN);
