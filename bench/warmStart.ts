@@ -38,8 +38,9 @@ const WAIT_MS = 60_000;
  */
 const SUMMARIES: (SummarySize | null)[] = [null, { venues: 4, posPerVenue: 2 }];
 
+const HOME = '[data-testid="HomeScreen"]';
 const homeShowing = (size: SummarySize | null): Shown => ({
-  selector: '[data-testid="HomeScreen"]',
+  selector: HOME,
   text: takingsToday(size),
 });
 const BLANK_READY: Shown = {
@@ -94,6 +95,8 @@ async function throttled(page: CdpPage, on: boolean): Promise<void> {
 }
 
 interface AppStart {
+  /** Navigation to Home's first paint, whatever it shows. */
+  home: number;
   /** Navigation to Home's stored total painted. */
   stored: number;
   /** Navigation to this start's total painted. */
@@ -149,6 +152,7 @@ class AppPhone {
       return await this.profile.bare(async (page) => {
         await throttled(page, timed);
         await armWatches(page, {
+          home: { selector: HOME },
           stored: homeShowing(SUMMARIES[this.stored]),
           fresh: homeShowing(SUMMARIES[next]),
         });
@@ -162,6 +166,7 @@ class AppPhone {
         }
         // Resolved already if the stored figures were ever painted.
         const stored = timed ? await watched(page, 'stored', 1000) : 0;
+        const home = (await watched(page, 'home', 1000)) ?? NaN;
         if (stored === null) throw new Error('Home never painted the stored figures');
         const requests = sim.requests();
         const preflights = sim.preflights().length;
@@ -173,6 +178,7 @@ class AppPhone {
         const arrival = (route: string) => requests.find((r) => routeOf(r) === route)?.receivedAt;
         const [check, summary] = [arrival(CLIENT_APPS), arrival(SALES_SUMMARY)];
         return {
+          home,
           stored,
           fresh,
           summaryAfterCheck: check && summary ? summary - check : NaN,
@@ -242,8 +248,9 @@ export const warmStartBenchmark: Benchmark = {
       const sent = (runs: AppStart[]) => {
         const typical = runs[Math.floor(runs.length / 2)];
         return (
-          `${typical.requests} requests and ${typical.preflights} preflights, the summary ` +
-          `reaching the server ${ms(runs.map((run) => run.summaryAfterCheck))} ms after the token check`
+          `${typical.requests} requests and ${typical.preflights} preflights, Home's first ` +
+          `paint at ${ms(runs.map((run) => run.home))} ms, the summary reaching the server ` +
+          `${ms(runs.map((run) => run.summaryAfterCheck))} ms after the token check`
         );
       };
       return [
