@@ -6,6 +6,8 @@ import { sitelistBenchmark } from './sitelist';
 import { startBenchmark } from './start';
 import { summaryBenchmark } from './summary';
 import { venueSearchBenchmark } from './venueSearch';
+import { warmScriptBenchmark } from './warmScript';
+import { warmStartBenchmark } from './warmStart';
 import type { Benchmark } from './types';
 
 /** In the order `npm run bench` runs them. */
@@ -18,4 +20,6 @@ export const benchmarks: Benchmark[] = [
   persistBenchmark,
   bundleBenchmark,
   startBenchmark,
+  warmScriptBenchmark,
+  warmStartBenchmark,
 ];

@@ -7,7 +7,7 @@
 // the Registration form for one with nothing stored. The time is from the
 // start of the page's navigation to the paint of the first frame whose
 // document holds that screen's element, on the page's own clock.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { cardTexts, DAY, home, salesSummary, textsOf } from '../e2e/support/home';
 import { fillEntries, homeScreen, registration } from '../e2e/support/screens';
@@ -15,6 +15,7 @@ import { DEMO_LOGIN } from '../simulator/demoClient';
 import type { SummarySize } from '../simulator/venues';
 import { benchApp } from './support/benchApp';
 import { armShownFromStart, benchPhone, median, startToShown } from './support/pageTimes';
+import { storedRecord, type StoredRecord, waitForRecordToSettle } from './support/storedRecord';
 import type { BenchFigure } from './types';
 
 const SIZE: SummarySize = { venues: 500, posPerVenue: 50 };
@@ -24,52 +25,6 @@ const WAIT_MS = 60_000;
 const FIRST_SCREEN = {
   selector: '[data-testid="SplashScreen"], [data-testid="RegestrationScreen"]',
 };
-
-/** The stored envelope of the persisted record as the app's vault keeps it: its size and nonce. */
-function storedRecord(page: Page): Promise<StoredRecord> {
-  return page.evaluate(
-    () =>
-      new Promise<{ bytes: number; iv: string } | null>((resolve, reject) => {
-        const open = indexedDB.open('dashboard-vault');
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('envelopes')) {
-            db.close();
-            return resolve(null);
-          }
-          const get = db.transaction('envelopes').objectStore('envelopes').get('root');
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            db.close();
-            const envelope = get.result as { iv: Uint8Array; data: ArrayBuffer } | undefined;
-            resolve(
-              envelope
-                ? { bytes: envelope.data.byteLength, iv: Array.from(envelope.iv).join('.') }
-                : null,
-            );
-          };
-        };
-      }),
-  );
-}
-
-type StoredRecord = { bytes: number; iv: string } | null;
-
-/** Waits until the app's last write has landed: the stored record stops changing. */
-async function waitForRecordToSettle(page: Page, quietMs = 1000): Promise<StoredRecord> {
-  const deadline = Date.now() + WAIT_MS;
-  let last = JSON.stringify(await storedRecord(page));
-  let since = Date.now();
-  while (Date.now() - since < quietMs) {
-    if (Date.now() > deadline) throw new Error('the app kept writing its stored record');
-    await page.waitForTimeout(100);
-    const now = JSON.stringify(await storedRecord(page));
-    if (now !== last) [last, since] = [now, Date.now()];
-  }
-  return JSON.parse(last) as StoredRecord;
-}
 
 /** Enrols, signs in and lets Home load the large summary, so the app stores it. */
 async function storeLargeSummary(context: BrowserContext, url: string): Promise<StoredRecord> {

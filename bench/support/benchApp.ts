@@ -35,7 +35,7 @@ export function benchApp(): Promise<BenchApp> {
       gatewayPort: GATEWAY_PORT,
     });
     closers.push(() => simulator.close());
-    const web: Server = await serveStatic(BENCH_DIST, WEB_PORT);
+    const web: Server = await serveStatic(BENCH_DIST, WEB_PORT, { keepHashed: true });
     closers.push(() => new Promise((done) => web.close(() => done())));
     const browser = await launchBrowser();
     closers.push(() => browser.close());
@@ -44,14 +44,26 @@ export function benchApp(): Promise<BenchApp> {
   return running;
 }
 
-/** Serves another built site (a baseline) for the rest of the run. */
-export async function serveSite(root: string, port: number): Promise<string> {
-  const server = await serveStatic(root, port);
-  closers.push(() => new Promise((done) => server.close(() => done())));
-  return `http://127.0.0.1:${port}`;
+const sites = new Map<number, Promise<string>>();
+
+/**
+ * Serves another built site (a baseline) for the rest of the run, once per
+ * port, with its hashed files cacheable as the app's are.
+ */
+export function serveSite(root: string, port: number): Promise<string> {
+  let site = sites.get(port);
+  if (!site) {
+    site = serveStatic(root, port, { keepHashed: true }).then((server) => {
+      closers.push(() => new Promise((done) => server.close(() => done())));
+      return `http://127.0.0.1:${port}`;
+    });
+    sites.set(port, site);
+  }
+  return site;
 }
 
 export async function closeBenchApp(): Promise<void> {
   while (closers.length) await closers.pop()!().catch(() => undefined);
   running = undefined;
+  sites.clear();
 }

@@ -8,7 +8,7 @@ import { newPhone } from '../../e2e/support/browser';
  * The benchmarks run under tsx, whose compiler wraps named functions in
  * `__name(...)`; functions handed to the page need that helper there too.
  */
-const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
+export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 
 /** A fresh phone (empty profile) whose pages take the benchmark's functions. */
 export async function benchPhone(
@@ -164,4 +164,21 @@ export function middleHalf(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
   return `${at(0.25).toFixed(0)}-${at(0.75).toFixed(0)}`;
+}
+
+/**
+ * Page-side: when the start-up script ended (DOMContentLoaded follows the
+ * deferred script at once) and when it could begin (the document parsed and the
+ * script downloaded).
+ */
+export function scriptTimes(): { began: number; ended: number } {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+    (entry) => entry.initiatorType === 'script',
+  );
+  const downloaded = scripts.length ? scripts[0].responseEnd : 0;
+  return {
+    began: Math.max(navigation.domInteractive, downloaded),
+    ended: navigation.domContentLoadedEventStart,
+  };
 }

@@ -28,13 +28,22 @@ export interface ServeStaticOptions {
    * returns true when it has answered.
    */
   intercept?: (request: IncomingMessage, response: ServerResponse, path: string) => boolean;
+  /**
+   * Whether the build's hashed files (a new build, new names) may be kept by
+   * the browser for a year, as a host serving them well does; off by default,
+   * so that every journey's page load reaches the server.
+   */
+  keepHashed?: boolean;
 }
+
+/** Where Expo writes the files whose names carry their content hash. */
+const HASHED_FILES = '/_expo/static/';
 
 /** Serves a built web app on 127.0.0.1; unknown paths get index.html. */
 export function serveStatic(
   root: string,
   port: number,
-  { onRequest, refuseFraming = true, intercept }: ServeStaticOptions = {},
+  { onRequest, refuseFraming = true, intercept, keepHashed = false }: ServeStaticOptions = {},
 ): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
@@ -48,6 +57,8 @@ export function serveStatic(
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
+    } else if (keepHashed && path.startsWith(HASHED_FILES)) {
+      res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
     }
     // As the README asks of a host, for the page and the worker.
     if (file === join(base, 'index.html') || file === join(base, 'sw.js')) {
