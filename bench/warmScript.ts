@@ -61,6 +61,7 @@ class KeptPhone {
         );
         await new Promise((done) => setTimeout(done, 1500));
       }
+      log?.(`start ${timed ? 'timed' : 'untimed'}: ${(ended - began).toFixed(1)} ms, from ${from}`);
       return { script: ended - began, from };
     } finally {
       await browser.close();
