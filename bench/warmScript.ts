@@ -31,6 +31,14 @@ const log = process.env.BENCH_WARM_SCRIPT_LOG
   ? (line: string) => process.stderr.write(`warm_script: ${line}\n`)
   : undefined;
 
+interface Start {
+  /** The start-up script's evaluation, as `start` measures it. */
+  script: number;
+  /** The same from when the last start-up script had arrived: its run alone. */
+  run: number;
+  from: string;
+}
+
 /**
  * A phone whose profile outlives the browser process: one per app. Driven over
  * the bare protocol (cdpBrowser.ts), as a phone has no inspector attached.
@@ -39,7 +47,7 @@ class KeptPhone {
   readonly dir = mkdtempSync(join(tmpdir(), 'warm-profile-'));
 
   /** One start in a new browser process: script evaluation, and where the script came from. */
-  async start(url: string, timed: boolean): Promise<{ script: number; from: string }> {
+  async start(url: string, timed: boolean): Promise<Start> {
     const browser = await CdpBrowser.launch({ profileDir: this.dir, log });
     try {
       const page = await browser.newPage();
@@ -48,6 +56,7 @@ class KeptPhone {
       if (INSPECT) await page.send('Runtime.enable');
       await page.navigate(url);
       const { began, ended } = await page.evaluate<{ began: number; ended: number }>(scriptTimes);
+      const arrived = await page.evaluate<number>(lastScriptArrived);
       const from = await page.evaluate<string>(scriptSource);
       if (!timed) {
         // Let the worker install and the browser write what it keeps.
@@ -61,7 +70,8 @@ class KeptPhone {
         );
         await new Promise((done) => setTimeout(done, 1500));
       }
-      return { script: ended - began, from };
+      log?.(`start ${timed ? 'timed' : 'untimed'}: ${(ended - began).toFixed(1)} ms, from ${from}`);
+      return { script: ended - began, run: ended - Math.max(began, arrived), from };
     } finally {
       await browser.close();
     }
@@ -70,6 +80,21 @@ class KeptPhone {
   remove(): void {
     rmSync(this.dir, { recursive: true, force: true });
   }
+}
+
+/** Page-side: when the last script the page loaded before DOMContentLoaded had arrived. */
+function lastScriptArrived(): number {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return Math.max(
+    0,
+    ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter(
+        (entry) =>
+          entry.initiatorType === 'script' &&
+          entry.responseEnd <= navigation.domContentLoadedEventStart,
+      )
+      .map((entry) => entry.responseEnd),
+  );
 }
 
 /** Page-side: who answered the start-up script: the worker, the HTTP cache or the network. */
@@ -100,8 +125,8 @@ export const warmScriptBenchmark: Benchmark = {
         await app.start(url, false);
         await blank.start(blankUrl, false);
       }
-      const appRuns: { script: number; from: string }[] = [];
-      const blankRuns: { script: number; from: string }[] = [];
+      const appRuns: Start[] = [];
+      const blankRuns: Start[] = [];
       // Taken in turns, so that a busy moment of the machine falls on both.
       for (let i = 0; i < RUNS; i++) {
         appRuns.push(await app.start(url, true));
@@ -109,6 +134,8 @@ export const warmScriptBenchmark: Benchmark = {
       }
       const appMs = appRuns.map((run) => run.script);
       const blankMs = blankRuns.map((run) => run.script);
+      const appRun = median(appRuns.map((run) => run.run));
+      const blankRun = median(blankRuns.map((run) => run.run));
       return [
         {
           name: 'warm_script',
@@ -118,7 +145,8 @@ export const warmScriptBenchmark: Benchmark = {
             `start-up script evaluated ${median(appMs).toFixed(0)} ms / blank app's ` +
             `${median(blankMs).toFixed(0)} ms (${CPU_SLOWDOWN}x CPU throttling, kept profile, ` +
             `a new browser process per start, medians of ${RUNS}; middle halves ` +
-            `${middleHalf(appMs)} and ${middleHalf(blankMs)} ms); script from ` +
+            `${middleHalf(appMs)} and ${middleHalf(blankMs)} ms; from the last start-up script's ` +
+            `arrival ${appRun.toFixed(0)} / ${blankRun.toFixed(0)} ms); script from ` +
             `${sources(appRuns.map((run) => run.from))} / ${sources(blankRuns.map((run) => run.from))}; ` +
             (INSPECT
               ? 'bare DevTools protocol, Runtime domain enabled (the inspector control)'

@@ -85,8 +85,14 @@ export class CdpBrowser {
       child.once('spawn', () => done());
       child.once('error', fail);
     });
-    // The first reply says the browser listens.
-    await browser.send('Browser.getVersion');
+    try {
+      // The first reply says the browser listens.
+      await browser.send('Browser.getVersion');
+    } catch (error) {
+      // A browser that never answered is not left running.
+      await browser.close();
+      throw error;
+    }
     return browser;
   }
 
