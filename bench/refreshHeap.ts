@@ -58,6 +58,12 @@ export const refreshHeapBenchmark: Benchmark = {
       const after = await heapAfterGc(page);
       await refresh(app, page);
       const second = await heapAfterGc(page);
+      // The same in the Today detail, whose list holds the venues drawn.
+      await home(page).today.click();
+      await page.getByRole('button', { name: new RegExp(`^${phone.firstVenue}`) }).waitFor();
+      const detailBefore = await heapAfterGc(page);
+      await refresh(app, page);
+      const detailAfter = await heapAfterGc(page);
       const mb = (bytes: number) => (bytes / MB).toFixed(1);
       return [
         {
@@ -67,7 +73,8 @@ export const refreshHeapBenchmark: Benchmark = {
           detail:
             `${LARGE.venues} venues x ${LARGE.posPerVenue} POS on Home: heap after a refresh ` +
             `${mb(after)} MB / before ${mb(before)} MB (after a second refresh ${mb(second)} MB; ` +
-            `all after forced GC)`,
+            `in the Today detail ${mb(detailAfter)} / ${mb(detailBefore)} MB, ` +
+            `${(detailAfter / detailBefore).toFixed(3)}; all after forced GC)`,
         },
       ];
     } finally {

@@ -53,6 +53,20 @@ function siteKey(site: PeriodCollectionDTO, index: number): string {
   return idText(ownMember(site, 'SiteId')) ?? '#' + index;
 }
 
+/**
+ * The list and a way to scroll it, made in a scope of their own: a callback kept
+ * across drawings keeps alive the scope it was made in, and the component's
+ * first one holds the summary of that drawing, long replaced after a refresh.
+ */
+function useListScroll() {
+  const list = useRef<FlatList<PeriodCollectionDTO>>(null);
+  const scrollTo = useCallback(
+    (y: number) => list.current?.scrollToOffset({ offset: y, animated: false }),
+    [],
+  );
+  return { list, scrollTo };
+}
+
 /** Every site's figures for one period against the previous one, and the open site's POS machines. */
 export default function DashboardCollection({
   siteList,
@@ -104,11 +118,7 @@ export default function DashboardCollection({
     </>
   );
   const scrolling = top !== undefined;
-  const list = useRef<FlatList<PeriodCollectionDTO>>(null);
-  const scrollTo = useCallback(
-    (y: number) => list.current?.scrollToOffset({ offset: y, animated: false }),
-    [],
-  );
+  const { list, scrollTo } = useListScroll();
   // Where the top would crowd out the venues, the detail opens past it, at its controls.
   const past = useOpenPastTop(scrollTo);
   const onScrollToIndexFailed = useRevealOpenVenue(list, () =>

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 // Tries before giving up on a list that never lays its entries out (hidden, say).
@@ -19,13 +19,14 @@ export function useRevealOpenVenue<T>(
 ): (info: { index: number; averageItemLength: number }) => void {
   const tries = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const firstDrawn = useRef(openIndex);
+  // The index, not the function: a function kept would keep the first drawing's
+  // scope, and with it that drawing's list, for as long as the detail stands.
+  const [index] = useState(openIndex);
 
   useEffect(() => {
-    const index = firstDrawn.current();
     if (index > 0) list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
     return () => clearTimeout(timer.current);
-  }, [list]);
+  }, [list, index]);
 
   return useCallback(
     ({ index, averageItemLength }) => {
