@@ -1,7 +1,8 @@
 // Memory across a refresh: with 5,000 venues of 4 machines each drawn on Home,
 // the page's heap after a refresh (the new summary drawn and stored) against
-// its heap before it, both after forced collections. Nothing of the previous
-// summary should outlive the refresh.
+// its heap before it, both after forced collections; on Home's cards and with
+// the Today detail open (its list draws the venues), the worse of the two.
+// Nothing of the previous summary should outlive the refresh.
 import type { Page } from 'playwright-core';
 
 import { home, SALES_SUMMARY } from '../e2e/support/home';
@@ -65,16 +66,18 @@ export const refreshHeapBenchmark: Benchmark = {
       await refresh(app, page);
       const detailAfter = await heapAfterGc(page);
       const mb = (bytes: number) => (bytes / MB).toFixed(1);
+      const cards = after / before;
+      const detail = detailAfter / detailBefore;
       return [
         {
           name: 'refresh_heap',
-          value: after / before,
+          value: Math.max(cards, detail),
           target: 1.2,
           detail:
-            `${LARGE.venues} venues x ${LARGE.posPerVenue} POS on Home: heap after a refresh ` +
-            `${mb(after)} MB / before ${mb(before)} MB (after a second refresh ${mb(second)} MB; ` +
-            `in the Today detail ${mb(detailAfter)} / ${mb(detailBefore)} MB, ` +
-            `${(detailAfter / detailBefore).toFixed(3)}; all after forced GC)`,
+            `${LARGE.venues} venues x ${LARGE.posPerVenue} POS, heap after a refresh / before, ` +
+            `the worse of: Home's cards ${mb(after)} / ${mb(before)} MB, ${cards.toFixed(3)} ` +
+            `(after a second refresh ${mb(second)} MB); the Today detail open ` +
+            `${mb(detailAfter)} / ${mb(detailBefore)} MB, ${detail.toFixed(3)} (all after forced GC)`,
         },
       ];
     } finally {

@@ -12,6 +12,7 @@ import type { DisplayFormat } from '../models/amountFormat';
 import { themedStyles } from './theme/theme';
 import { useOpenPastTop } from './refresh/openPastTop';
 import { useRevealOpenVenue } from './venues/useRevealOpenVenue';
+import { MeasuredRow, useRowLayout } from './venues/useRowLayout';
 import { useVenueListing } from './venues/useVenueListing';
 import VenueEntry from './venues/VenueEntry';
 import VenueListControls from './venues/VenueListControls';
@@ -93,20 +94,35 @@ export default function DashboardCollection({
     () => groupTakings(totalTakings, Array.isArray(siteList) ? siteList : NO_SITES),
     [totalTakings, siteList],
   );
-  const renderItem = useCallback<ListRenderItem<PeriodCollectionDTO>>(
-    ({ item }) => (
-      <VenueEntry
-        site={item}
-        open={isOpenSite(ownMember(item, 'SiteId'), siteId)}
-        onPress={onPress}
-        format={format}
-        period={period}
-        groupWhole={groupWhole}
-      />
-    ),
-    [siteId, onPress, format, period, groupWhole],
-  );
   const venues = useVenueListing<PeriodCollectionDTO>(siteList);
+  const scrolling = top !== undefined;
+  // Room for every venue from the start: drawn rows by their measured heights, the rest estimated.
+  const keys = useMemo(() => venues.shown.map(siteKey), [venues.shown]);
+  const rows = useRowLayout(keys, idText(siteId), scrolling);
+  const { onRowLayout } = rows;
+  const renderItem = useCallback<ListRenderItem<PeriodCollectionDTO>>(
+    ({ item, index }) => {
+      const open = isOpenSite(ownMember(item, 'SiteId'), siteId);
+      return (
+        <MeasuredRow
+          rowKey={siteKey(item, index)}
+          index={index}
+          open={open}
+          onRowLayout={onRowLayout}
+        >
+          <VenueEntry
+            site={item}
+            open={open}
+            onPress={onPress}
+            format={format}
+            period={period}
+            groupWhole={groupWhole}
+          />
+        </MeasuredRow>
+      );
+    },
+    [siteId, onPress, format, period, groupWhole, onRowLayout],
+  );
   const heads = (
     <>
       <VenueListControls {...venues.controls} />
@@ -117,12 +133,13 @@ export default function DashboardCollection({
       <FitText style={styles.basis}>{PERIOD_BASIS_TEXT[period]}</FitText>
     </>
   );
-  const scrolling = top !== undefined;
   const { list, scrollTo } = useListScroll();
   // Where the top would crowd out the venues, the detail opens past it, at its controls.
   const past = useOpenPastTop(scrollTo);
-  const onScrollToIndexFailed = useRevealOpenVenue(list, () =>
-    venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
+  useRevealOpenVenue(
+    list,
+    () => venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
+    rows.placed,
   );
   const { topHeight, offset } = past;
   // The heads scroll with the list here, so it is not drawn anew (the search field
@@ -141,13 +158,13 @@ export default function DashboardCollection({
         renderItem={renderItem}
         keyExtractor={siteKey}
         extraData={siteId}
-        onScrollToIndexFailed={onScrollToIndexFailed}
+        getItemLayout={rows.getItemLayout}
         ListHeaderComponent={
           scrolling ? (
-            <>
+            <View onLayout={rows.onHeaderLayout}>
               <View onLayout={past.onTopLayout}>{top}</View>
               {heads}
-            </>
+            </View>
           ) : undefined
         }
         onLayout={scrolling ? past.onViewportLayout : undefined}
