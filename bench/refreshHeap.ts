@@ -65,6 +65,8 @@ export const refreshHeapBenchmark: Benchmark = {
       const detailBefore = await heapAfterGc(page);
       await refresh(app, page);
       const detailAfter = await heapAfterGc(page);
+      await refresh(app, page);
+      const detailSecond = await heapAfterGc(page);
       const mb = (bytes: number) => (bytes / MB).toFixed(1);
       const cards = after / before;
       const detail = detailAfter / detailBefore;
@@ -77,7 +79,8 @@ export const refreshHeapBenchmark: Benchmark = {
             `${LARGE.venues} venues x ${LARGE.posPerVenue} POS, heap after a refresh / before, ` +
             `the worse of: Home's cards ${mb(after)} / ${mb(before)} MB, ${cards.toFixed(3)} ` +
             `(after a second refresh ${mb(second)} MB); the Today detail open ` +
-            `${mb(detailAfter)} / ${mb(detailBefore)} MB, ${detail.toFixed(3)} (all after forced GC)`,
+            `${mb(detailAfter)} / ${mb(detailBefore)} MB, ${detail.toFixed(3)} (after a second ` +
+            `refresh ${mb(detailSecond)} MB; all after forced GC)`,
         },
       ];
     } finally {
