@@ -32,6 +32,22 @@ async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
+/**
+ * Until the list has drawn all the rows it keeps around the screen: it draws a
+ * few first and the rest in batches, and a heap weighed between would count
+ * the batches still to come against the refresh.
+ */
+async function listAtRest(page: Page): Promise<void> {
+  const rows = page.locator('[data-testid="HomeScreen"] button[aria-expanded]');
+  let count = -1;
+  for (let still = 0; still < 5; ) {
+    await page.waitForTimeout(100);
+    const now = await rows.count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+}
+
 /** One press on Refresh, until the new summary is drawn and its stored copy written. */
 async function refresh(app: BenchApp, page: Page): Promise<void> {
   const screen = home(page);
@@ -44,6 +60,7 @@ async function refresh(app: BenchApp, page: Page): Promise<void> {
   }
   await screen.loadingBar.waitFor({ state: 'hidden' });
   await waitForStorageToSettle(page);
+  await listAtRest(page);
 }
 
 export const refreshHeapBenchmark: Benchmark = {
@@ -62,6 +79,7 @@ export const refreshHeapBenchmark: Benchmark = {
       // The same in the Today detail, whose list holds the venues drawn.
       await home(page).today.click();
       await page.getByRole('button', { name: new RegExp(`^${phone.firstVenue}`) }).waitFor();
+      await listAtRest(page);
       const detailBefore = await heapAfterGc(page);
       await refresh(app, page);
       const detailAfter = await heapAfterGc(page);
