@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DAY, expectSummary, home, salesSummary, siteEntry, textsOf } from './support/home';
+import { DAY, expectSummary, home, salesSummary, siteEntry, snap, textsOf } from './support/home';
 import { eventually, phoneJourneys } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
 import { simControl } from './support/simulatorControl';
@@ -126,6 +126,7 @@ test('five thousand venues: one scroll to the end draws the last, which opens th
       ),
     );
     await expectInScreenOrder(screen.site(last.SiteName), names);
+    await snap(page, 'long-list-last-open');
 
     // Back to the top, then a fling down some 12,000 px a second (200 px a frame).
     await scroll(screen.site(last.SiteName), { to: undefined, step: -1e7, frames: 1 });
@@ -149,8 +150,10 @@ test('under twice the text size on a small phone, the rows wrap, stay apart and 
     await first.click();
     await expect(first.getAttribute('aria-expanded')).resolves.toBe('true');
     await expectInScreenOrder(first, names);
+    await snap(page, 'long-list-large-text-open');
     const last = sites[sites.length - 1];
     await scroll(first, { to: 'end' });
     await screen.site(last.SiteName).waitFor();
     await expectInScreenOrder(screen.site(last.SiteName), names);
+    await snap(page, 'long-list-large-text-end');
   }));
