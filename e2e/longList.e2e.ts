@@ -1,8 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DAY, expectSummary, home, salesSummary, siteEntry, snap, textsOf } from './support/home';
-import { eventually, phoneJourneys } from './support/phone';
+import {
+  DAY,
+  expectSummary,
+  home,
+  requestsTo,
+  SALES_SUMMARY,
+  salesSummary,
+  siteEntry,
+  snap,
+  textsOf,
+} from './support/home';
+import { eventually, phoneJourneys, waitForStorageToSettle } from './support/phone';
 import { enrolAndSignIn } from './support/screens';
+import { clearServerLog } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
 import { venueEntryTexts } from './support/venueInsight';
 
@@ -156,4 +167,90 @@ test('under twice the text size on a small phone, the rows wrap, stay apart and 
     await screen.site(last.SiteName).waitFor();
     await expectInScreenOrder(screen.site(last.SiteName), names);
     await snap(page, 'long-list-large-text-end');
+  }));
+
+/** How many venue records the page's heap holds, after a full collection. */
+async function venueRecordsHeld(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[]] } };
+      nodes: number[];
+      edges: number[];
+      strings: string[];
+    };
+    const {
+      node_fields: nodeFields,
+      edge_fields: edgeFields,
+      edge_types: edgeTypes,
+    } = snapshot.meta;
+    const edgeCount = nodeFields.indexOf('edge_count');
+    const [edgeType, edgeName] = [edgeFields.indexOf('type'), edgeFields.indexOf('name_or_index')];
+    const property = edgeTypes[0].indexOf('property');
+    let records = 0;
+    let edge = 0;
+    for (let node = 0; node < nodes.length; node += nodeFields.length) {
+      let named = false;
+      for (let e = 0; e < nodes[node + edgeCount]; e++, edge += edgeFields.length) {
+        named ||=
+          edges[edge + edgeType] === property && strings[edges[edge + edgeName]] === 'SiteName';
+      }
+      if (named) records++;
+    }
+    return records;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Until the rows drawn stop changing: the list draws its window in batches. */
+async function listAtRest(page: Page): Promise<void> {
+  const rows = page.locator('[data-testid="HomeScreen"] button[aria-expanded]');
+  let count = -1;
+  for (let still = 0; still < 5; ) {
+    await page.waitForTimeout(100);
+    const now = await rows.count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+}
+
+async function refreshed(page: Page): Promise<void> {
+  await clearServerLog();
+  await home(page).refresh.click();
+  await eventually(async () => expect(await requestsTo(SALES_SUMMARY)).toHaveLength(1));
+  await home(page).loadingBar.waitFor({ state: 'hidden' });
+  await waitForStorageToSettle(page);
+  await listAtRest(page);
+}
+
+test('after a refresh, on the cards or in the detail, the page holds the venues of the new summary only', () =>
+  onPhone(async (page) => {
+    const size = { venues: 1000, posPerVenue: 2 };
+    await simControl('sales-summary', size);
+    await enrolAndSignIn(page);
+    await expectSummary(page, salesSummary(size).total);
+    await home(page).loadingBar.waitFor({ state: 'hidden' });
+    await waitForStorageToSettle(page);
+    // A few rows drawn may keep the records they were drawn with until drawn again;
+    // the previous summary's thousand venues may not stay.
+    const few = size.venues / 10;
+    const onCards = await venueRecordsHeld(page);
+    expect(onCards).toBeGreaterThanOrEqual(size.venues);
+    await refreshed(page);
+    expect((await venueRecordsHeld(page)) - onCards).toBeLessThan(few);
+
+    await home(page).today.click();
+    await home(page).site(salesSummary(size).sites[0].SiteName).waitFor();
+    await listAtRest(page);
+    const inDetail = await venueRecordsHeld(page);
+    for (let refresh = 0; refresh < 2; refresh++) {
+      await refreshed(page);
+      expect((await venueRecordsHeld(page)) - inDetail).toBeLessThan(few);
+    }
   }));
