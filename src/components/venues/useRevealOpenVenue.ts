@@ -25,7 +25,11 @@ export function useRevealOpenVenue<T>(
 
   useEffect(() => {
     if (!ready || index <= 0) return;
-    const reveal = () => list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+    const reveal = () => {
+      // The list may have changed since it was first drawn (a refresh with fewer venues).
+      const rows = list.current?.props.data?.length ?? 0;
+      if (index < rows) list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+    };
     reveal();
     const timer = setTimeout(reveal, SETTLE_MS);
     return () => clearTimeout(timer);
