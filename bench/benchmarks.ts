@@ -1,7 +1,9 @@
 import { bundleBenchmark } from './bundle';
 import { chainBenchmark } from './chain';
 import { chainPreflightBenchmark } from './chainPreflight';
+import { listEndBenchmark } from './listEnd';
 import { persistBenchmark } from './persist';
+import { refreshHeapBenchmark } from './refreshHeap';
 import { sitelistBenchmark } from './sitelist';
 import { startBenchmark } from './start';
 import { summaryBenchmark } from './summary';
@@ -17,6 +19,8 @@ export const benchmarks: Benchmark[] = [
   summaryBenchmark,
   sitelistBenchmark,
   venueSearchBenchmark,
+  listEndBenchmark,
+  refreshHeapBenchmark,
   persistBenchmark,
   bundleBenchmark,
   startBenchmark,

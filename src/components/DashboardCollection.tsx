@@ -12,6 +12,7 @@ import type { DisplayFormat } from '../models/amountFormat';
 import { themedStyles } from './theme/theme';
 import { useOpenPastTop } from './refresh/openPastTop';
 import { useRevealOpenVenue } from './venues/useRevealOpenVenue';
+import { MeasuredRow, useRowLayout } from './venues/useRowLayout';
 import { useVenueListing } from './venues/useVenueListing';
 import VenueEntry from './venues/VenueEntry';
 import VenueListControls from './venues/VenueListControls';
@@ -53,6 +54,20 @@ function siteKey(site: PeriodCollectionDTO, index: number): string {
   return idText(ownMember(site, 'SiteId')) ?? '#' + index;
 }
 
+/**
+ * The list and a way to scroll it, made in a scope of their own: a callback kept
+ * across drawings keeps alive the scope it was made in, and the component's
+ * first one holds the summary of that drawing, long replaced after a refresh.
+ */
+function useListScroll() {
+  const list = useRef<FlatList<PeriodCollectionDTO>>(null);
+  const scrollTo = useCallback(
+    (y: number) => list.current?.scrollToOffset({ offset: y, animated: false }),
+    [],
+  );
+  return { list, scrollTo };
+}
+
 /** Every site's figures for one period against the previous one, and the open site's POS machines. */
 export default function DashboardCollection({
   siteList,
@@ -79,20 +94,35 @@ export default function DashboardCollection({
     () => groupTakings(totalTakings, Array.isArray(siteList) ? siteList : NO_SITES),
     [totalTakings, siteList],
   );
-  const renderItem = useCallback<ListRenderItem<PeriodCollectionDTO>>(
-    ({ item }) => (
-      <VenueEntry
-        site={item}
-        open={isOpenSite(ownMember(item, 'SiteId'), siteId)}
-        onPress={onPress}
-        format={format}
-        period={period}
-        groupWhole={groupWhole}
-      />
-    ),
-    [siteId, onPress, format, period, groupWhole],
-  );
   const venues = useVenueListing<PeriodCollectionDTO>(siteList);
+  const scrolling = top !== undefined;
+  // Room for every venue from the start: drawn rows by their measured heights, the rest estimated.
+  const keys = useMemo(() => venues.shown.map(siteKey), [venues.shown]);
+  const rows = useRowLayout(keys, idText(siteId), scrolling);
+  const { onRowLayout } = rows;
+  const renderItem = useCallback<ListRenderItem<PeriodCollectionDTO>>(
+    ({ item, index }) => {
+      const open = isOpenSite(ownMember(item, 'SiteId'), siteId);
+      return (
+        <MeasuredRow
+          rowKey={siteKey(item, index)}
+          index={index}
+          open={open}
+          onRowLayout={onRowLayout}
+        >
+          <VenueEntry
+            site={item}
+            open={open}
+            onPress={onPress}
+            format={format}
+            period={period}
+            groupWhole={groupWhole}
+          />
+        </MeasuredRow>
+      );
+    },
+    [siteId, onPress, format, period, groupWhole, onRowLayout],
+  );
   const heads = (
     <>
       <VenueListControls {...venues.controls} />
@@ -103,16 +133,13 @@ export default function DashboardCollection({
       <FitText style={styles.basis}>{PERIOD_BASIS_TEXT[period]}</FitText>
     </>
   );
-  const scrolling = top !== undefined;
-  const list = useRef<FlatList<PeriodCollectionDTO>>(null);
-  const scrollTo = useCallback(
-    (y: number) => list.current?.scrollToOffset({ offset: y, animated: false }),
-    [],
-  );
+  const { list, scrollTo } = useListScroll();
   // Where the top would crowd out the venues, the detail opens past it, at its controls.
   const past = useOpenPastTop(scrollTo);
-  const onScrollToIndexFailed = useRevealOpenVenue(list, () =>
-    venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
+  useRevealOpenVenue(
+    list,
+    () => venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
+    rows.placed,
   );
   const { topHeight, offset } = past;
   // The heads scroll with the list here, so it is not drawn anew (the search field
@@ -131,13 +158,13 @@ export default function DashboardCollection({
         renderItem={renderItem}
         keyExtractor={siteKey}
         extraData={siteId}
-        onScrollToIndexFailed={onScrollToIndexFailed}
+        getItemLayout={rows.getItemLayout}
         ListHeaderComponent={
           scrolling ? (
-            <>
+            <View onLayout={rows.onHeaderLayout}>
               <View onLayout={past.onTopLayout}>{top}</View>
               {heads}
-            </>
+            </View>
           ) : undefined
         }
         onLayout={scrolling ? past.onViewportLayout : undefined}

@@ -1,43 +1,37 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-// Tries before giving up on a list that never lays its entries out (hidden, say).
-const MAX_TRIES = 10;
-const RETRY_MS = 50;
+/** Long enough for the rows around the open venue to be drawn and measured in their places. */
+const SETTLE_MS = 120;
 
 /**
  * A detail drawn with a venue open (pressed under the cards, or left open in the
  * other detail) shows that venue at the top of its list, not wherever it falls
- * among dozens. Once, when the detail is drawn: pressing venues inside it, or a
- * new order or search, moves nothing. An entry not laid out yet is scrolled to
- * by the estimate the list gives, then again once it is.
+ * among dozens. Once, when the detail is drawn and the list knows where its rows
+ * start: pressing venues inside it, or a new order or search, moves nothing. The
+ * rows above stand where their estimates put them until drawn, so once more when
+ * those around it have been measured.
  */
 export function useRevealOpenVenue<T>(
   list: RefObject<FlatList<T> | null>,
   /** Where the open venue stands in the list drawn (-1: none), asked once. */
   openIndex: () => number,
-): (info: { index: number; averageItemLength: number }) => void {
-  const tries = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const firstDrawn = useRef(openIndex);
+  /** Whether the list has laid out what it draws above its rows. */
+  ready: boolean,
+): void {
+  // The index, not the function: a function kept would keep the first drawing's
+  // scope, and with it that drawing's list, for as long as the detail stands.
+  const [index] = useState(openIndex);
 
   useEffect(() => {
-    const index = firstDrawn.current();
-    if (index > 0) list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
-    return () => clearTimeout(timer.current);
-  }, [list]);
-
-  return useCallback(
-    ({ index, averageItemLength }) => {
-      if (tries.current >= MAX_TRIES) return;
-      tries.current++;
-      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-      clearTimeout(timer.current);
-      timer.current = setTimeout(
-        () => list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 }),
-        RETRY_MS,
-      );
-    },
-    [list],
-  );
+    if (!ready || index <= 0) return;
+    const reveal = () => {
+      // The list may have changed since it was first drawn (a refresh with fewer venues).
+      const rows = list.current?.props.data?.length ?? 0;
+      if (index < rows) list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+    };
+    reveal();
+    const timer = setTimeout(reveal, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [list, index, ready]);
 }

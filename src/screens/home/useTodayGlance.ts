@@ -1,17 +1,35 @@
-import { useMemo } from 'react';
-
 import {
   type SilentToday,
   silentToday,
   type TopVenue,
   topVenuesToday,
 } from '../../models/insight/todayGlance';
-import { listOf, ownMember } from '../../models/ownMember';
+import { ownMember } from '../../models/ownMember';
 import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/state';
 
 export interface TodayGlance {
   venues: readonly TopVenue[];
   silent: SilentToday | undefined;
+}
+
+const NO_GLANCE: TodayGlance = { venues: [], silent: undefined };
+
+// Kept per Today list, weakly, with the takings it was worked out for. The
+// selector hands Home only the glance (ids, names and figures), so nothing
+// Home keeps between drawings, React's copy of the last one included, holds
+// on to a summary that a refresh has replaced.
+const glances = new WeakMap<readonly unknown[], { takings: unknown; glance: TodayGlance }>();
+
+function todayGlanceOf(state: RootState): TodayGlance {
+  const today: unknown = state.dashboard.todayCollectionList;
+  if (!Array.isArray(today)) return NO_GLANCE;
+  const takings = ownMember(state.dashboard.totalCollection, 'CollectionToday');
+  const kept = glances.get(today);
+  if (kept && Object.is(kept.takings, takings)) return kept.glance;
+  const glance = { venues: topVenuesToday(today, takings), silent: silentToday(today) };
+  glances.set(today, { takings, glance });
+  return glance;
 }
 
 /**
@@ -19,13 +37,5 @@ export interface TodayGlance {
  * worked out again only when a new summary arrives.
  */
 export function useTodayGlance(): TodayGlance {
-  const todayList: unknown = useAppSelector((s) => s.dashboard.todayCollectionList);
-  const totalCollection: unknown = useAppSelector((s) => s.dashboard.totalCollection);
-  return useMemo(() => {
-    const today = listOf(todayList);
-    return {
-      venues: topVenuesToday(today, ownMember(totalCollection, 'CollectionToday')),
-      silent: silentToday(today),
-    };
-  }, [todayList, totalCollection]);
+  return useAppSelector(todayGlanceOf);
 }
