@@ -5,7 +5,7 @@
 // Nothing of the previous summary should outlive the refresh.
 import type { Page } from 'playwright-core';
 
-import { home, SALES_SUMMARY } from '../e2e/support/home';
+import { home, listAtRest, SALES_SUMMARY } from '../e2e/support/home';
 import { waitForStorageToSettle } from '../e2e/support/phone';
 import { routeOf } from '../e2e/support/serverLog';
 import { type BenchApp, benchApp } from './support/benchApp';
@@ -29,22 +29,6 @@ async function heapAfterGc(page: Page): Promise<number> {
     return used;
   } finally {
     await cdp.detach();
-  }
-}
-
-/**
- * Until the list has drawn all the rows it keeps around the screen: it draws a
- * few first and the rest in batches, and a heap weighed between would count
- * the batches still to come against the refresh.
- */
-async function listAtRest(page: Page): Promise<void> {
-  const rows = page.locator('[data-testid="HomeScreen"] button[aria-expanded]');
-  let count = -1;
-  for (let still = 0; still < 5; ) {
-    await page.waitForTimeout(100);
-    const now = await rows.count();
-    still = now === count ? still + 1 : 0;
-    count = now;
   }
 }
 

@@ -4,6 +4,7 @@ import {
   DAY,
   expectSummary,
   home,
+  listAtRest,
   requestsTo,
   SALES_SUMMARY,
   salesSummary,
@@ -205,18 +206,6 @@ async function venueRecordsHeld(page: Page): Promise<number> {
     return records;
   } finally {
     await cdp.detach();
-  }
-}
-
-/** Until the rows drawn stop changing: the list draws its window in batches. */
-async function listAtRest(page: Page): Promise<void> {
-  const rows = page.locator('[data-testid="HomeScreen"] button[aria-expanded]');
-  let count = -1;
-  for (let still = 0; still < 5; ) {
-    await page.waitForTimeout(100);
-    const now = await rows.count();
-    still = now === count ? still + 1 : 0;
-    count = now;
   }
 }
 

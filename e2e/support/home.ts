@@ -298,3 +298,18 @@ export async function chevronsIn(locator: Locator): Promise<DrawnChevron[]> {
     ...rest,
   }));
 }
+
+/**
+ * Until the venue rows drawn stop changing: the list draws a few rows first and
+ * the rest of its window in batches.
+ */
+export async function listAtRest(page: Page): Promise<void> {
+  const rows = page.locator('[data-testid="HomeScreen"] button[aria-expanded]');
+  let count = -1;
+  for (let still = 0; still < 5; ) {
+    await page.waitForTimeout(100);
+    const now = await rows.count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+}
