@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import ContentColumn from '../components/ContentColumn';
 import { AlertHost } from '../components/alerts/AlertHost';
 import { initialWindowMetrics } from '../platform/windowMetrics';
+import { openOnStoredFigures } from '../operations/warmStart';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';
 import Guarded from './Guarded';
@@ -21,7 +22,12 @@ function RestoredApp() {
   useEffect(() => {
     if (restored) return;
     let live = true;
-    startRestoring().then(() => live && setRestored(true));
+    startRestoring().then(() => {
+      if (!live) return;
+      // Before the first route is chosen: it is Home when the start may show the stored figures.
+      openOnStoredFigures();
+      setRestored(true);
+    });
     return () => {
       live = false;
     };
