@@ -11,7 +11,12 @@ import {
   tabStates,
   WEEK,
 } from './support/home';
-import { phoneJourneys, restartApp, waitPastAlertDelay } from './support/phone';
+import {
+  phoneJourneys,
+  restartApp,
+  waitForStorageToSettle,
+  waitPastAlertDelay,
+} from './support/phone';
 import { answerAlert, expectAlert, expectNoAlert, shownDialog } from './support/screens';
 import { VERSION_REQUEST } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
@@ -85,15 +90,21 @@ test.each(prompts)(
     }),
 );
 
-test('a version reply after Home opened prompts at the next start; an empty Deprecated ends the prompts', () =>
+test('a version reply after Home opened prompts over Home, and at the next start; an empty Deprecated ends the prompts', () =>
   onPhone(async (page) => {
     await signInToHome(page);
     await simControl('deprecated', { value: 'O' });
     await simControl('fault', { path: 'api/ClientApp/ClientAppVersion', delayMs: 1000, times: 1 });
 
-    await Promise.all([page.waitForResponse((r) => isVersionReply(r.url())), restartApp(page)]);
+    await waitForStorageToSettle(page);
+    const versionReply = page.waitForResponse((r) => isVersionReply(r.url()));
+    await page.reload();
     await home(page).screen.waitFor();
     await expectNoAlert(page);
+    // Home follows the latest check: its answer prompts over it.
+    await versionReply;
+    expect(await shownDialog(page)).toMatchObject({ message: OPTIONAL });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Later' }).click();
 
     await restartApp(page);
     expect(await shownDialog(page)).toMatchObject({ message: OPTIONAL });

@@ -16,16 +16,22 @@ export interface RootProps {
   isHeadless?: boolean;
 }
 
+const chooseStart = () => {
+  openOnStoredFigures();
+  return true;
+};
+
 /** Shows nothing until the stored state is back, then the navigation stack. */
 function RestoredApp() {
-  const [restored, setRestored] = useState(hasRestored);
+  // Before the first route is chosen: it is Home when the start may show the
+  // stored figures. The restore may have ended before this view was built.
+  const [restored, setRestored] = useState(() => hasRestored() && chooseStart());
   useEffect(() => {
     if (restored) return;
     let live = true;
     startRestoring().then(() => {
       if (!live) return;
-      // Before the first route is chosen: it is Home when the start may show the stored figures.
-      openOnStoredFigures();
+      chooseStart();
       setRestored(true);
     });
     return () => {

@@ -31,6 +31,9 @@ export function startsOnStoredFigures(state: RootState, now: number): boolean {
  */
 export function openOnStoredFigures(target: AppStore = appStore, now = Date.now()): boolean {
   const state = target.getState();
+  // Once a run, whichever way the first screen is built after the restore.
+  if (state.connection.startChosen) return state.connection.homeBeforeChecks;
+  target.dispatch(makeAction(ActionTypes.START_CHOSEN));
   const code = enrolledCode(state.client);
   if (code === null || !startsOnStoredFigures(state, now)) return false;
   target.dispatch(makeAction(ActionTypes.HOME_BEFORE_CHECKS, true));

@@ -162,6 +162,15 @@ export default function HomeScreen() {
   );
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
+  // On a phone Home may open scrolled past its top: without the gateway, the
+  // line and the ways on stay above the figures, in view.
+  const pinnedOffline = showingLastFigures && showHome && !sideBySide;
+  const offlineLine = (
+    <>
+      <FreshnessLine offline={showingLastFigures} checking={beforeChecks} />
+      {showingLastFigures && <OfflineWays onTryAgain={tryCheckNow} />}
+    </>
+  );
   const strip = tabs.length > 0 && (
     <ReportTabs reports={tabs} selectedId={selectedId} onSelect={onSelect} />
   );
@@ -173,8 +182,7 @@ export default function HomeScreen() {
         onBack={onBackArrow}
         onRefresh={onRefreshIcon}
       />
-      <FreshnessLine offline={showingLastFigures} checking={beforeChecks} />
-      {showingLastFigures && <OfflineWays onTryAgain={tryCheckNow} />}
+      {!pinnedOffline && offlineLine}
       {onCards && !sideBySide && <HomeActions />}
     </>
   );
@@ -253,6 +261,7 @@ export default function HomeScreen() {
     <View style={styles.screen} testID="HomeScreen">
       {scrolledTop === undefined && strip}
       {showLoadingBar && <LoadingBar />}
+      {pinnedOffline && offlineLine}
       <View style={styles.container}>
         {scrolledTop === undefined && homeTop}
         <HomePreferences>{body()}</HomePreferences>

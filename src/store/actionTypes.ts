@@ -127,6 +127,8 @@ export const ActionTypes = {
   START_CHECK_ACCEPTED: 'START_CHECK_ACCEPTED',
   // Home opened on the stored figures before the start-up checks answered (true), or they did.
   HOME_BEFORE_CHECKS: 'HOME_BEFORE_CHECKS',
+  // The run has chosen where its start goes, once the restore has ended.
+  START_CHOSEN: 'START_CHOSEN',
   // The gateway refused the sign-in held (its token, kept in memory only).
   SIGN_IN_REFUSED: 'SIGN_IN_REFUSED',
   // Another tab of the app runs a sign-in chain (true) or has ended it (false).
@@ -248,6 +250,7 @@ export interface ActionPayloads {
   [ActionTypes.TOKEN_CHECK_ANSWERED]: None;
   [ActionTypes.START_CHECK_ACCEPTED]: StartCheckMark;
   [ActionTypes.HOME_BEFORE_CHECKS]: boolean;
+  [ActionTypes.START_CHOSEN]: None;
   [ActionTypes.SIGN_IN_REFUSED]: string | null;
   [ActionTypes.SIGN_IN_ELSEWHERE]: boolean;
   [ActionTypes.FORGET_ENROLMENT]: None;

@@ -26,6 +26,8 @@ export interface ConnectionState {
    * answered: their answer rules what it shows next.
    */
   homeBeforeChecks: boolean;
+  /** This run has chosen where its start goes (Home on the stored figures or not): once a run. */
+  startChosen: boolean;
   /** The sign-in token the gateway refused last, in memory only: a check sent with it still leads on. */
   refusedToken: string | null;
 }
@@ -38,6 +40,7 @@ export const initialConnectionState: ConnectionState = {
   reportWaiting: false,
   reportListWaiting: false,
   homeBeforeChecks: false,
+  startChosen: false,
   refusedToken: null,
 };
 
@@ -51,6 +54,7 @@ export const connection = sliceReducer<ConnectionState>(initialConnectionState, 
   [T.TOKEN_CHECKS_STARTED]: () => ({ tokenCheckAnswered: false }),
   [T.TOKEN_CHECK_ANSWERED]: () => ({ tokenCheckAnswered: true }),
   [T.HOME_BEFORE_CHECKS]: (p) => ({ homeBeforeChecks: p === true }),
+  [T.START_CHOSEN]: () => ({ startChosen: true }),
   [T.SIGN_IN_REFUSED]: (p) => ({ refusedToken: typeof p === 'string' ? p : null }),
   // A restart or a sign-out leaves Home; the next Home is a normal one.
   [T.RESET_UI]: () => ({ ...ended(), ...nothingWaits, homeBeforeChecks: false }),

@@ -241,6 +241,8 @@ describe('Home opened on the stored figures while the checks run', () => {
     expect(store.getState().connection.showingLastFigures).toBe(false);
     expect(store.dispatch(firstLoads.takeHomeFirstLoads())).toBe(true);
     expect([count(TOKEN_CHECK), count(SUMMARY), count(START_TIME)]).toEqual([1, 1, 1]);
+    // The version check went too, once.
+    await waitUntil(() => sim.control.requests('central').length > 0, 3000, 'the version check');
     expect(sim.control.requests('central')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import Button from '../../components/Button';
 import { showAlertWithCancel } from '../../components/UiHelpers';
@@ -22,13 +22,21 @@ function OfflineWays({ onTryAgain }: OfflineWaysProps) {
     () => showAlertWithCancel(ENROL_AGAIN_QUESTION, () => void dispatch(enrolAgain())),
     [dispatch],
   );
+  // Side by side where both captions fit on a line: a phone on its side has little height.
+  const beside = useWindowDimensions().width >= BESIDE_FROM;
   return (
-    <View style={styles.ways}>
-      <Button layout="stacked" title={TRY_AGAIN} onPress={onTryAgain} />
-      <Button layout="stacked" variant="quiet" title={ENROL_AGAIN} onPress={onEnrolAgain} />
+    <View style={[styles.ways, beside && styles.beside]}>
+      <View style={beside && styles.half}>
+        <Button layout="stacked" title={TRY_AGAIN} onPress={onTryAgain} />
+      </View>
+      <View style={beside && styles.half}>
+        <Button layout="stacked" variant="quiet" title={ENROL_AGAIN} onPress={onEnrolAgain} />
+      </View>
     </View>
   );
 }
+
+const BESIDE_FROM = 560;
 
 const styles = {
   ways: {
@@ -36,8 +44,10 @@ const styles = {
     width: '100%',
     maxWidth: 420,
     paddingHorizontal: 12,
-    paddingBottom: 8,
+    paddingBottom: 4,
   },
+  beside: { flexDirection: 'row', maxWidth: 640, gap: 12 },
+  half: { flex: 1 },
 } as const;
 
 export default memo(OfflineWays);
