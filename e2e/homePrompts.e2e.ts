@@ -94,7 +94,8 @@ test('a version reply after Home opened prompts over Home, and at the next start
   onPhone(async (page) => {
     await signInToHome(page);
     await simControl('deprecated', { value: 'O' });
-    await simControl('fault', { path: 'api/ClientApp/ClientAppVersion', delayMs: 1000, times: 1 });
+    // Long enough for Home to open, and to be seen without a prompt, before the reply.
+    await simControl('fault', { path: 'api/ClientApp/ClientAppVersion', delayMs: 3000, times: 1 });
 
     await waitForStorageToSettle(page);
     const versionReply = page.waitForResponse((r) => isVersionReply(r.url()));
@@ -110,7 +111,19 @@ test('a version reply after Home opened prompts over Home, and at the next start
     expect(await shownDialog(page)).toMatchObject({ message: OPTIONAL });
     await page.getByRole('alertdialog').getByRole('button', { name: 'Later' }).click();
 
+    // A start on the stored figures (its last check accepted the sign-in) opens
+    // Home before the version check answers: the stored answer prompts at once,
+    // and the empty one that comes then ends the prompts from the next start on.
     await simControl('deprecated', { value: '' });
+    await simControl('fault', {
+      path: 'api/ClientApp/ClientAppVersion',
+      delayMs: 1500,
+      times: 1,
+      method: 'POST',
+    });
+    await restartAfterVersionCheck(page);
+    expect(await shownDialog(page)).toMatchObject({ message: OPTIONAL });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Later' }).click();
     await restartAfterVersionCheck(page);
     await expectSummary(page, salesSummary().total);
     await expectNoAlert(page);

@@ -29,11 +29,6 @@ export const sendHomeFirstLoads =
     dispatch(makeAction(ActionTypes.HOME_FIRST_LOADS_SENT, state.deviceInfo.signInId));
   };
 
-/** First loads that got no answer worth keeping: Home sends its own when it first shows. */
-export const forgetHomeFirstLoads = (): Operation => (dispatch) => {
-  dispatch(makeAction(ActionTypes.HOME_FIRST_LOADS_TAKEN));
-};
-
 /**
  * For Home's first showing: true when the sign-in on view has sent its first
  * loads already, so Home sends none. Answers true once; a showing in any other

@@ -3,7 +3,7 @@ import { ActionTypes, makeAction } from '../store/actionTypes';
 import { enrolledCode, type RootState } from '../store/state';
 import { type AppStore, store as appStore } from '../store/store';
 import { hasLastFigures } from './offlineStart';
-import { checkForUpdate, firstTokenCheck } from './startupChecks';
+import { checkForUpdate, startTokenCheck } from './startupChecks';
 
 /**
  * Whether this start may open Home on the restored figures before the
@@ -24,7 +24,8 @@ export function startsOnStoredFigures(state: RootState, now: number): boolean {
 /**
  * Right after the restore: when the start may, Home opens on the stored
  * figures and the Splash screen's checks run behind it, in the same order
- * (the version check, the token check and beside it Home's first loads).
+ * (the version check, the token check and beside it Home's first loads, once
+ * Home's code is here).
  * Their answer rules as it would have there: a refusal leads to the Login
  * form, an accepted sign-in leaves Home as it is, and no reply leaves it on the
  * last figures, the check tried again in the background. True when Home opens.
@@ -39,7 +40,7 @@ export function openOnStoredFigures(target: AppStore = appStore, now = Date.now(
   target.dispatch(makeAction(ActionTypes.HOME_BEFORE_CHECKS, true));
   void target.dispatch(checkForUpdate(code));
   target.dispatch(makeAction(ActionTypes.TOKEN_CHECKS_STARTED));
-  void firstTokenCheck(target).then((outcome) => {
+  void startTokenCheck(target).then((outcome) => {
     if (outcome !== 'no reply' || !target.getState().connection.homeBeforeChecks) return;
     target.dispatch(makeAction(ActionTypes.HOME_BEFORE_CHECKS, false));
     target.dispatch(makeAction(ActionTypes.SHOW_LAST_FIGURES));

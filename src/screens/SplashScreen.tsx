@@ -11,7 +11,7 @@ import { tellFinishedSignOut } from '../components/signOutAlerts';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
 import { finishPendingSignOut } from '../operations/pendingSignOut';
-import { checkForUpdate, checkValidToken, firstTokenCheck } from '../operations/startupChecks';
+import { checkForUpdate, checkValidToken, startTokenCheck } from '../operations/startupChecks';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import { enrolledCode } from '../store/state';
 import { store } from '../store/store';
@@ -71,7 +71,7 @@ export default function SplashScreen() {
   // The first try sends Home's first loads beside it; later ones only the check.
   const firstTry = useRef(true);
   const tokenCheck = useCallback(async () => {
-    const check = firstTry.current ? firstTokenCheck : checkValidToken;
+    const check = firstTry.current ? startTokenCheck : checkValidToken;
     firstTry.current = false;
     return (await check()) === 'answered';
   }, []);

@@ -17,8 +17,10 @@ let restore: typeof import('../../store/restoredSlices');
 let T: typeof import('../../store/actionTypes').ActionTypes;
 let newSignInId: typeof import('../../models/signInId').newSignInId;
 
-beforeAll(() => {
+beforeAll(async () => {
   sim = frame.sim;
+  // Home's code, which sends the first loads, is here as the check goes (the start fetches it).
+  await require('../../app/lazyHome').loadHome();
   checks = require('../startupChecks');
   warm = require('../warmStart');
   firstLoads = require('../homeFirstLoads');
@@ -190,7 +192,7 @@ describe("Home's first loads beside the first token check", () => {
     const store = await storedSignIn();
     let check: Promise<unknown> = Promise.resolve();
     const inTurn = await sentInOneTurn(() => {
-      check = checks.firstTokenCheck(store);
+      check = checks.firstTokenCheck(store, firstLoads.sendHomeFirstLoads);
     });
     expect(inTurn).toEqual([TOKEN_CHECK, SUMMARY, START_TIME]);
     await check;
@@ -203,13 +205,13 @@ describe("Home's first loads beside the first token check", () => {
   it('are given up when the check gets no reply: Home sends its own', async () => {
     const store = await storedSignIn();
     sim.control.setFault({ path: TOKEN_CHECK, reset: true });
-    expect(await checks.firstTokenCheck(store)).toBe('no reply');
+    expect(await checks.startTokenCheck(store)).toBe('no reply');
     expect(store.dispatch(firstLoads.takeHomeFirstLoads())).toBe(false);
   });
 
   it('are not sent without a sign-in', async () => {
     const store = enrolledStore(sim);
-    await checks.firstTokenCheck(store);
+    await checks.startTokenCheck(store);
     expect([count(TOKEN_CHECK), count(SUMMARY), count(START_TIME)]).toEqual([1, 0, 0]);
   });
 });

@@ -24,7 +24,7 @@ jest.mock('../../../operations/startupChecks', () => {
       return Promise.resolve();
     },
     checkValidToken: check,
-    firstTokenCheck: () => {
+    startTokenCheck: () => {
       mockChecks.firsts += 1;
       return check();
     },
