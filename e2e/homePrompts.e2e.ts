@@ -11,7 +11,12 @@ import {
   tabStates,
   WEEK,
 } from './support/home';
-import { phoneJourneys, restartApp, waitPastAlertDelay } from './support/phone';
+import {
+  phoneJourneys,
+  restartApp,
+  waitForStorageToSettle,
+  waitPastAlertDelay,
+} from './support/phone';
 import { answerAlert, expectAlert, expectNoAlert, shownDialog } from './support/screens';
 import { VERSION_REQUEST } from './support/serverLog';
 import { simControl } from './support/simulatorControl';
@@ -85,21 +90,40 @@ test.each(prompts)(
     }),
 );
 
-test('a version reply after Home opened prompts at the next start; an empty Deprecated ends the prompts', () =>
+test('a version reply after Home opened prompts over Home, and at the next start; an empty Deprecated ends the prompts', () =>
   onPhone(async (page) => {
     await signInToHome(page);
     await simControl('deprecated', { value: 'O' });
-    await simControl('fault', { path: 'api/ClientApp/ClientAppVersion', delayMs: 1000, times: 1 });
+    // Long enough for Home to open, and to be seen without a prompt, before the reply.
+    await simControl('fault', { path: 'api/ClientApp/ClientAppVersion', delayMs: 3000, times: 1 });
 
-    await Promise.all([page.waitForResponse((r) => isVersionReply(r.url())), restartApp(page)]);
+    await waitForStorageToSettle(page);
+    const versionReply = page.waitForResponse((r) => isVersionReply(r.url()));
+    await page.reload();
     await home(page).screen.waitFor();
     await expectNoAlert(page);
+    // Home follows the latest check: its answer prompts over it.
+    await versionReply;
+    expect(await shownDialog(page)).toMatchObject({ message: OPTIONAL });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Later' }).click();
 
     await restartApp(page);
     expect(await shownDialog(page)).toMatchObject({ message: OPTIONAL });
     await page.getByRole('alertdialog').getByRole('button', { name: 'Later' }).click();
 
+    // A start on the stored figures (its last check accepted the sign-in) opens
+    // Home before the version check answers: the stored answer prompts at once,
+    // and the empty one that comes then ends the prompts from the next start on.
     await simControl('deprecated', { value: '' });
+    await simControl('fault', {
+      path: 'api/ClientApp/ClientAppVersion',
+      delayMs: 1500,
+      times: 1,
+      method: 'POST',
+    });
+    await restartAfterVersionCheck(page);
+    expect(await shownDialog(page)).toMatchObject({ message: OPTIONAL });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Later' }).click();
     await restartAfterVersionCheck(page);
     await expectSummary(page, salesSummary().total);
     await expectNoAlert(page);

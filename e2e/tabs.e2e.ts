@@ -150,14 +150,11 @@ test('two tabs: a sign-out in one, then writes and a new sign-in in the other, t
     await expectSummary(other, salesSummary(SECOND_SIZE).total);
     await homeScreen(page).waitFor();
 
+    // The first tab followed through its own start, whose check accepted the new
+    // sign-in: the other tab's next start opens on the stored figures at once.
     await silentTokenCheck();
     await restartApp(other);
-    expect(await splashButtons(other)).toEqual([
-      'Try again',
-      'Show last figures',
-      'Use another verification code',
-    ]);
-    await other.getByRole('button', { name: 'Show last figures', exact: true }).click();
+    await homeScreen(other).waitFor();
     await expectSummary(other, salesSummary(SECOND_SIZE).total);
     const shown = (await home(other).screen.textContent()) ?? '';
     expect(shown).not.toContain(amountText(firstAmounts.CollectionToday, POUNDS, true));

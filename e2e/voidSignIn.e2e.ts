@@ -71,8 +71,18 @@ async function expectNoFigures(page: Page): Promise<void> {
 async function expectNothingOfTheSignInStored(page: Page): Promise<void> {
   await waitForStorageToSettle(page);
   const { texts, session, root } = await storedState(page);
-  expect(session.deviceInfo).toEqual({ token: null, pendingSignOut: null, signInId: null });
-  expect(root.deviceInfo).toEqual({ token: null, pendingSignOut: null, signInId: null });
+  expect(session.deviceInfo).toEqual({
+    token: null,
+    pendingSignOut: null,
+    signInId: null,
+    startCheckAccepted: null,
+  });
+  expect(root.deviceInfo).toEqual({
+    token: null,
+    pendingSignOut: null,
+    signInId: null,
+    startCheckAccepted: null,
+  });
   expect(root.dashboard).toMatchObject({
     totalCollection: {},
     dashboardDTO: [],

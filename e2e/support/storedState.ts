@@ -74,7 +74,12 @@ export function expectStoredSignedOut({
   root,
 }: Awaited<ReturnType<typeof storedRecords>>) {
   for (const record of [session, root]) {
-    expect(record?.deviceInfo).toEqual({ token: null, pendingSignOut: null, signInId: null });
+    expect(record?.deviceInfo).toEqual({
+      token: null,
+      pendingSignOut: null,
+      signInId: null,
+      startCheckAccepted: null,
+    });
     expect(record?.client.securityCode).toEqual(expect.any(String));
   }
   expect(root?.dashboard).toMatchObject({

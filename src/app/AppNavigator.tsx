@@ -32,11 +32,13 @@ const header = {
 /**
  * Without an enrolment there is nothing for the Splash screen to check: the
  * page's own logo covers the start, and the first screen drawn is the form.
+ * A start on the stored figures opens Home while its checks run.
  */
 export function firstRouteOf(): string {
-  return enrolledCode(store.getState().client) === null
-    ? Routes.RegestrationScreen
-    : Routes.SplashScreen;
+  const { client, connection } = store.getState();
+  if (enrolledCode(client) === null) return Routes.RegestrationScreen;
+  if (connection.homeBeforeChecks || connection.showingLastFigures) return Routes.HomeScreen;
+  return Routes.SplashScreen;
 }
 
 /** The three routes; every change of screen replaces the whole stack. */

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import ContentColumn from '../components/ContentColumn';
 import { AlertHost } from '../components/alerts/AlertHost';
 import { initialWindowMetrics } from '../platform/windowMetrics';
+import { openOnStoredFigures } from '../operations/warmStart';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';
 import Guarded from './Guarded';
@@ -15,13 +16,24 @@ export interface RootProps {
   isHeadless?: boolean;
 }
 
+const chooseStart = () => {
+  openOnStoredFigures();
+  return true;
+};
+
 /** Shows nothing until the stored state is back, then the navigation stack. */
 function RestoredApp() {
-  const [restored, setRestored] = useState(hasRestored);
+  // Before the first route is chosen: it is Home when the start may show the
+  // stored figures. The restore may have ended before this view was built.
+  const [restored, setRestored] = useState(() => hasRestored() && chooseStart());
   useEffect(() => {
     if (restored) return;
     let live = true;
-    startRestoring().then(() => live && setRestored(true));
+    startRestoring().then(() => {
+      if (!live) return;
+      chooseStart();
+      setRestored(true);
+    });
     return () => {
       live = false;
     };

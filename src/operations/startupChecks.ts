@@ -1,12 +1,15 @@
+import { homeCodeHere, loadHome } from '../app/lazyHome';
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
 import { isRecord } from '../models/json';
+import { isSignInId } from '../models/signInId';
 import { NO_REPLY_CODE, NoReplyError } from '../services/ApiClient';
 import { CLIENT_APPS } from '../services/AppConstants';
 import { CalverinServer } from '../services/CalverinServer';
 import { config } from '../services/config';
 import { ActionTypes, makeAction } from '../store/actionTypes';
+import { handleError } from '../store/handleError';
 import { type AppStore, type Operation, store as appStore } from '../store/store';
 import { sendClientAppVersion } from './clientAppVersion';
 import { field } from './replyFields';
@@ -39,14 +42,25 @@ export const checkForUpdate =
 /** How a token check ended: an answer moved the app on, or no reply came. */
 export type TokenCheckOutcome = 'answered' | 'no reply';
 
-/** An answer ends a start on the last figures; Home on them goes on by itself. */
+/**
+ * An answer ends a start on the last figures, and one that opened Home before
+ * the checks answered; an accepted sign-in leaves Home on view as it is (its
+ * first loads are under way or in), on the last figures it goes on by itself.
+ */
 function moveOn(
   target: AppStore,
   route: typeof Routes.HomeScreen | typeof Routes.RegestrationScreen,
 ) {
   const { connection, client } = target.getState();
   target.dispatch(makeAction(ActionTypes.LAST_FIGURES_ENDED));
-  if (route === Routes.HomeScreen && connection.showingLastFigures) return;
+  if (connection.homeBeforeChecks)
+    target.dispatch(makeAction(ActionTypes.HOME_BEFORE_CHECKS, false));
+  const homeOnView = connection.showingLastFigures || connection.homeBeforeChecks;
+  if (route === Routes.HomeScreen && homeOnView) return;
+  // What a refused first load left for an alert belongs to the sign-in forgotten.
+  if (route === Routes.RegestrationScreen && target.getState().ui.error !== null) {
+    target.dispatch(handleError());
+  }
   // The enrolment was given up while the check ran: the Registration screen is on view.
   if (client.securityCode === null) return;
   NavigationService.resetTo(route);
@@ -63,6 +77,17 @@ function moveOn(
 export async function checkValidToken(target: AppStore = appStore): Promise<TokenCheckOutcome> {
   let outcome: TokenCheckOutcome = 'no reply';
   const stillSignedIn = sameSignIn(target.getState);
+  const sentWith = target.getState().deviceInfo;
+  // A first load sent beside this check may have been refused first: the
+  // sign-in is forgotten already, and this answer still leads to the Login form.
+  const refusedMeanwhile = () => {
+    const { deviceInfo, connection } = target.getState();
+    return (
+      sentWith.token !== null &&
+      deviceInfo.token === null &&
+      connection.refusedToken === sentWith.token
+    );
+  };
   let route: typeof Routes.HomeScreen | typeof Routes.RegestrationScreen | null = null;
   // The first answer counts; a later one (of a check sent beside it) is too late.
   const first = () => {
@@ -84,10 +109,23 @@ export async function checkValidToken(target: AppStore = appStore): Promise<Toke
         throw new NoReplyError('The token check reply holds no list of client apps');
       }
       outcome = 'answered';
-      if (stillSignedIn() && first()) route = Routes.HomeScreen;
+      if (refusedMeanwhile()) {
+        if (first()) route = Routes.RegestrationScreen;
+        return;
+      }
+      if (!stillSignedIn()) return;
+      const { signInId } = target.getState().deviceInfo;
+      if (sentWith.token !== null && isSignInId(signInId)) {
+        target.dispatch(makeAction(ActionTypes.START_CHECK_ACCEPTED, { signInId, at: Date.now() }));
+      }
+      if (first()) route = Routes.HomeScreen;
     },
     onOtherStatus: (reply) => {
       outcome = 'answered';
+      if (refusedMeanwhile()) {
+        if (first()) route = Routes.RegestrationScreen;
+        return;
+      }
       if (!stillSignedIn() || !first()) return;
       if (refusesSignIn(reply)) forgetVoidSignIn(target.dispatch);
       route = Routes.RegestrationScreen;
@@ -99,4 +137,45 @@ export async function checkValidToken(target: AppStore = appStore): Promise<Toke
   if (route === Routes.RegestrationScreen) await sessionStored();
   moveOn(target, route);
   return outcome;
+}
+
+/** Home's first loads as its code sends them (operations/homeFirstLoads.ts). */
+type SendFirstLoads = (options: { askForRole: boolean }) => Operation;
+
+/**
+ * A start's first token check, with Home's first loads for the sign-in held
+ * sent in the same turn, which Home then takes rather than sending its own.
+ * Their replies are kept only while the sign-in stands: a refusal of the check
+ * forgets them with it. When the check gets no reply they are given up, and
+ * Home loads for itself once it is on view with the gateway answering.
+ */
+export async function firstTokenCheck(
+  target: AppStore,
+  sendLoads: SendFirstLoads | null,
+): Promise<TokenCheckOutcome> {
+  const checked = checkValidToken(target);
+  const { token, signInId } = target.getState().deviceInfo;
+  const withLoads = sendLoads !== null && token !== null && isSignInId(signInId);
+  if (withLoads) target.dispatch(sendLoads({ askForRole: true }));
+  const outcome = await checked;
+  if (outcome === 'no reply' && withLoads) {
+    target.dispatch(makeAction(ActionTypes.HOME_FIRST_LOADS_TAKEN));
+  }
+  return outcome;
+}
+
+/**
+ * The first token check of a start. With a sign-in held it goes once Home's
+ * code is here, which sends the first loads beside it: that code is fetched
+ * at once, as the Home such a start opens needs it anyway, and is not part of
+ * the start's own script. Without a sign-in, or without the code (it could
+ * not be fetched), the check goes alone.
+ */
+export async function startTokenCheck(target: AppStore = appStore): Promise<TokenCheckOutcome> {
+  const here = homeCodeHere();
+  if (here || target.getState().deviceInfo.token === null) {
+    return firstTokenCheck(target, here ? here.sendHomeFirstLoads : null);
+  }
+  const home = await loadHome().catch(() => null);
+  return firstTokenCheck(target, home ? home.sendHomeFirstLoads : null);
 }

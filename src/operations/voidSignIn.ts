@@ -15,6 +15,9 @@ export const refusesSignIn = (reply: ServerReply): boolean =>
  * enrolment, the user's records and the remembered login stay, for the Login form.
  */
 export function forgetVoidSignIn(dispatch: AppDispatch): void {
+  dispatch((next, getState) =>
+    next(makeAction(ActionTypes.SIGN_IN_REFUSED, getState().deviceInfo.token)),
+  );
   dispatch(makeAction(ActionTypes.DROP_USER_DATA));
   dispatch(makeAction(ActionTypes.CLEAR_TOKEN));
 }

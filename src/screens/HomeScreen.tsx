@@ -24,7 +24,8 @@ import HomeGlance from './home/HomeGlance';
 import HomePreferences from './home/HomePreferences';
 import { DetailArea, SideBySideArea } from './home/HomeLayout';
 import { useHomeRoom } from './home/homeRoom';
-import { useLastFiguresOnHome } from './home/lastFigures';
+import { useHomeBeforeChecks, useLastFiguresOnHome } from './home/lastFigures';
+import OfflineWays from './home/OfflineWays';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
 import SummaryCards from './home/SummaryCards';
@@ -67,7 +68,9 @@ export default function HomeScreen() {
   const weekList = useAppSelector((s) => s.dashboard.weeklyCollectionList);
   const loading = useAppSelector((s) => s.ui.loading);
   // Opened on the stored figures without the gateway: see home/lastFigures.ts.
-  const showingLastFigures = useLastFiguresOnHome();
+  const { showing: showingLastFigures, tryNow: tryCheckNow } = useLastFiguresOnHome();
+  // Opened on the stored figures while the start-up checks run.
+  const beforeChecks = useHomeBeforeChecks();
   // The server did not answer for the report: the report area says so and asks again.
   const reportWaiting = useAppSelector((s) => s.connection.reportWaiting);
   const online = useNetworkOnline();
@@ -106,7 +109,7 @@ export default function HomeScreen() {
   }
 
   const showLoadingBar = loading && !refreshing;
-  useHomeAlerts(showLoadingBar, showingLastFigures);
+  useHomeAlerts(showLoadingBar, showingLastFigures, beforeChecks);
   const { onSelect, onTryAgain } = useReportTabs(
     { setSelectedId, setShowHome, setShowWebView, setShowTodayReport, setShowWeekReport },
     loadSummary,
@@ -159,6 +162,15 @@ export default function HomeScreen() {
   );
   const total = (name: keyof SiteCollectionDTO) => ownMember(totalCollection, name);
 
+  // On a phone Home may open scrolled past its top: without the gateway, the
+  // line and the ways on stay above the figures, in view.
+  const pinnedOffline = showingLastFigures && showHome && !sideBySide;
+  const offlineLine = (
+    <>
+      <FreshnessLine offline={showingLastFigures} checking={beforeChecks} />
+      {showingLastFigures && <OfflineWays onTryAgain={tryCheckNow} />}
+    </>
+  );
   const strip = tabs.length > 0 && (
     <ReportTabs reports={tabs} selectedId={selectedId} onSelect={onSelect} />
   );
@@ -170,7 +182,7 @@ export default function HomeScreen() {
         onBack={onBackArrow}
         onRefresh={onRefreshIcon}
       />
-      <FreshnessLine offline={showingLastFigures} />
+      {!pinnedOffline && offlineLine}
       {onCards && !sideBySide && <HomeActions />}
     </>
   );
@@ -249,6 +261,7 @@ export default function HomeScreen() {
     <View style={styles.screen} testID="HomeScreen">
       {scrolledTop === undefined && strip}
       {showLoadingBar && <LoadingBar />}
+      {pinnedOffline && offlineLine}
       <View style={styles.container}>
         {scrolledTop === undefined && homeTop}
         <HomePreferences>{body()}</HomePreferences>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { loadHomeAfterPaint } from '../app/lazyHome';
@@ -11,7 +11,7 @@ import { tellFinishedSignOut } from '../components/signOutAlerts';
 import { showAlertWithCancel } from '../components/UiHelpers';
 import { enrolAgain, hasLastFigures, showLastFigures } from '../operations/offlineStart';
 import { finishPendingSignOut } from '../operations/pendingSignOut';
-import { checkForUpdate, checkValidToken } from '../operations/startupChecks';
+import { checkForUpdate, checkValidToken, startTokenCheck } from '../operations/startupChecks';
 import { ActionTypes, makeAction } from '../store/actionTypes';
 import { enrolledCode } from '../store/state';
 import { store } from '../store/store';
@@ -33,8 +33,6 @@ export const CONNECTING_AFTER_MS = 3000;
  * never answers would otherwise hold the screen until the check's time-out.
  */
 export const WAYS_OUT_AFTER_MS = 8000;
-
-const tokenCheck = async () => (await checkValidToken()) === 'answered';
 
 /**
  * Decides where a start goes: Registration without a code, or after finishing
@@ -70,6 +68,13 @@ export default function SplashScreen() {
     return () => timers.forEach(clearTimeout);
     // Once: it is fixed when the screen is first shown.
   }, [signingOut]);
+  // The first try sends Home's first loads beside it; later ones only the check.
+  const firstTry = useRef(true);
+  const tokenCheck = useCallback(async () => {
+    const check = firstTry.current ? startTokenCheck : checkValidToken;
+    firstTry.current = false;
+    return (await check()) === 'answered';
+  }, []);
   // After the version check, in the same turn: the first token check.
   const { failures, running, tryNow } = useRetrySchedule(tokenCheck, {
     enabled: enrolled && !signingOut,

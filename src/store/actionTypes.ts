@@ -7,6 +7,7 @@ import type {
   WeeklyCollectionDTO,
 } from '../models/salesSummary';
 import type { SignOutKind } from '../models/signOut';
+import type { StartCheckMark } from '../models/startCheck';
 import type { DisplaySettings } from '../services/displaySettingsRules';
 import type { PhaseOf } from './phaseRule';
 
@@ -122,6 +123,14 @@ export const ActionTypes = {
   // A start sends its token checks; the first to be answered moves the app.
   TOKEN_CHECKS_STARTED: 'TOKEN_CHECKS_STARTED',
   TOKEN_CHECK_ANSWERED: 'TOKEN_CHECK_ANSWERED',
+  // A start-up token check accepted the sign-in held: when, and for which sign-in.
+  START_CHECK_ACCEPTED: 'START_CHECK_ACCEPTED',
+  // Home opened on the stored figures before the start-up checks answered (true), or they did.
+  HOME_BEFORE_CHECKS: 'HOME_BEFORE_CHECKS',
+  // The run has chosen where its start goes, once the restore has ended.
+  START_CHOSEN: 'START_CHOSEN',
+  // The gateway refused the sign-in held (its token, kept in memory only).
+  SIGN_IN_REFUSED: 'SIGN_IN_REFUSED',
   // Another tab of the app runs a sign-in chain (true) or has ended it (false).
   SIGN_IN_ELSEWHERE: 'SIGN_IN_ELSEWHERE',
   // "Use another verification code": the enrolment, sign-in and figures go.
@@ -239,6 +248,10 @@ export interface ActionPayloads {
   [ActionTypes.LAST_FIGURES_ENDED]: None;
   [ActionTypes.TOKEN_CHECKS_STARTED]: None;
   [ActionTypes.TOKEN_CHECK_ANSWERED]: None;
+  [ActionTypes.START_CHECK_ACCEPTED]: StartCheckMark;
+  [ActionTypes.HOME_BEFORE_CHECKS]: boolean;
+  [ActionTypes.START_CHOSEN]: None;
+  [ActionTypes.SIGN_IN_REFUSED]: string | null;
   [ActionTypes.SIGN_IN_ELSEWHERE]: boolean;
   [ActionTypes.FORGET_ENROLMENT]: None;
 

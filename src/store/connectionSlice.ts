@@ -21,6 +21,15 @@ export interface ConnectionState {
   reportWaiting: boolean;
   /** The last report list request got no answer of the server: it is asked for again. */
   reportListWaiting: boolean;
+  /**
+   * Home opened on the stored figures at start, before the start-up checks
+   * answered: their answer rules what it shows next.
+   */
+  homeBeforeChecks: boolean;
+  /** This run has chosen where its start goes (Home on the stored figures or not): once a run. */
+  startChosen: boolean;
+  /** The sign-in token the gateway refused last, in memory only: a check sent with it still leads on. */
+  refusedToken: string | null;
 }
 
 export const initialConnectionState: ConnectionState = {
@@ -30,6 +39,9 @@ export const initialConnectionState: ConnectionState = {
   tokenCheckAnswered: false,
   reportWaiting: false,
   reportListWaiting: false,
+  homeBeforeChecks: false,
+  startChosen: false,
+  refusedToken: null,
 };
 
 const ended = () => ({ showingLastFigures: false });
@@ -41,9 +53,12 @@ export const connection = sliceReducer<ConnectionState>(initialConnectionState, 
   [T.LAST_FIGURES_ENDED]: ended,
   [T.TOKEN_CHECKS_STARTED]: () => ({ tokenCheckAnswered: false }),
   [T.TOKEN_CHECK_ANSWERED]: () => ({ tokenCheckAnswered: true }),
+  [T.HOME_BEFORE_CHECKS]: (p) => ({ homeBeforeChecks: p === true }),
+  [T.START_CHOSEN]: () => ({ startChosen: true }),
+  [T.SIGN_IN_REFUSED]: (p) => ({ refusedToken: typeof p === 'string' ? p : null }),
   // A restart or a sign-out leaves Home; the next Home is a normal one.
-  [T.RESET_UI]: () => ({ ...ended(), ...nothingWaits }),
-  [T.SIGN_OUT_USER_SUCESS]: () => ({ ...ended(), ...nothingWaits }),
+  [T.RESET_UI]: () => ({ ...ended(), ...nothingWaits, homeBeforeChecks: false }),
+  [T.SIGN_OUT_USER_SUCESS]: () => ({ ...ended(), ...nothingWaits, homeBeforeChecks: false }),
   [T.DROP_USER_DATA]: () => nothingWaits,
   // Any other failure has its alert; a success ends the wait.
   [T.FETCH_TOKEN_FAILURE]: (p) => ({ reportWaiting: serverUnreachable(p) }),

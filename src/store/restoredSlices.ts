@@ -5,6 +5,7 @@ import { venueOrderOf } from '../models/insight/venueOrder';
 import { isRecord } from '../models/json';
 import { isSignInId } from '../models/signInId';
 import { SIGN_OUT_KINDS, type SignOutKind } from '../models/signOut';
+import { isStartCheckMark } from '../models/startCheck';
 import { arePeriodListsOf, type SiteCollectionDTO } from '../models/salesSummary';
 import { objectIsEmpty } from '../services/valueTests';
 import { type RestoreRules, restoreRules } from './restoreRules';
@@ -99,6 +100,8 @@ const deviceInfoTakes = (rules: RestoreRules): Takes<DeviceInfoState> => ({
   token: noneOr(rules.isSignInToken),
   pendingSignOut: noneOr((value) => SIGN_OUT_KINDS.includes(value as SignOutKind)),
   signInId: noneOr(isSignInId),
+  // Whether it is recent, and the sign-in's own, is asked at the start that reads it.
+  startCheckAccepted: noneOr(isStartCheckMark),
 });
 
 const userTakes = (rules: RestoreRules): Takes<UserState> => ({
@@ -197,7 +200,8 @@ export function restoredSlices(
   const slice = <K extends keyof PersistedState>(name: K, takes: Takes<PersistedState[K]>) =>
     restoredSlice(current[name], hasOwn(stored, name) ? stored[name] : undefined, takes);
   const client = slice('client', clientTakes(rules)).slice;
-  // The token and the id of its sign-in are kept or dropped together; a sign-out
+  // The token and the id of its sign-in (with what a check said of it) are kept
+  // or dropped together; a sign-out
   // still to finish stays either way (without a token it only finishes the wipe).
   const restoredDeviceInfo = slice('deviceInfo', deviceInfoTakes(rules));
   const signInDropped =
@@ -207,6 +211,7 @@ export function restoredSlices(
         ...restoredDeviceInfo.slice,
         token: current.deviceInfo.token,
         signInId: current.deviceInfo.signInId,
+        startCheckAccepted: current.deviceInfo.startCheckAccepted,
       }
     : restoredDeviceInfo.slice;
   const user = slice('user', userTakes(rules)).slice;

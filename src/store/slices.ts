@@ -56,12 +56,19 @@ export const deviceInfo = sliceReducer<DeviceInfoState>(initialDeviceInfoState, 
     const token = p ?? null;
     return token === state.token
       ? { token, pendingSignOut: null }
-      : { token, signInId: null, pendingSignOut: null };
+      : { token, signInId: null, pendingSignOut: null, startCheckAccepted: null };
   },
-  [T.SET_SIGN_IN_ID]: (p) => ({ signInId: typeof p === 'string' ? p : null }),
-  [T.CLEAR_TOKEN]: () => ({ token: null, signInId: null }),
+  // A new sign-in: no start-up check has accepted it yet.
+  [T.SET_SIGN_IN_ID]: (p) => ({
+    signInId: typeof p === 'string' ? p : null,
+    startCheckAccepted: null,
+  }),
+  [T.START_CHECK_ACCEPTED]: (p) => ({ startCheckAccepted: p }),
+  // A refusal, a sign-out, a restart after an ended session: the next start waits for the check.
+  [T.CLEAR_TOKEN]: () => ({ token: null, signInId: null, startCheckAccepted: null }),
   // A new sign-in begins: the last one is over, whatever becomes of this one.
-  [T.SIGN_IN_STARTED]: () => ({ token: null, signInId: null }),
+  [T.SIGN_IN_STARTED]: () => ({ token: null, signInId: null, startCheckAccepted: null }),
+  // A start with a sign-out to finish goes by the Splash screen: the fact may stay.
   [T.SIGN_OUT_PENDING]: (p) => ({ pendingSignOut: p }),
   [T.SIGN_OUT_ABANDONED]: () => ({ pendingSignOut: null }),
   // Only while signed out: a sign-in since then is not the one that was ended.

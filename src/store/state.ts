@@ -6,6 +6,7 @@ import type {
   WeeklyCollectionDTO,
 } from '../models/salesSummary';
 import type { SignOutKind } from '../models/signOut';
+import type { StartCheckMark } from '../models/startCheck';
 import { ERROR_TYPES } from '../services/CalverinServer';
 import type { DisplaySettings } from '../services/displaySettingsRules';
 import type { ErrorValue } from './actionTypes';
@@ -41,6 +42,12 @@ export interface DeviceInfoState {
    * can tell that the stored session is no longer the one it shows.
    */
   signInId: string | null;
+  /**
+   * When a start-up token check last accepted this sign-in, none since a
+   * refusal or the end of the sign-in: a start within a day of it shows Home
+   * on the stored figures at once.
+   */
+  startCheckAccepted: StartCheckMark | null;
 }
 
 export interface UserState {
@@ -142,6 +149,7 @@ export const initialDeviceInfoState: DeviceInfoState = {
   token: null,
   pendingSignOut: null,
   signInId: null,
+  startCheckAccepted: null,
 };
 
 export const initialUserState: UserState = {

@@ -183,6 +183,7 @@ export const REQUESTS: RequestRow[] = [
     setBeforeRequest: [
       'deviceInfo.token',
       'deviceInfo.signInId',
+      'deviceInfo.startCheckAccepted',
       'user.userRoleId',
       'user.defaultConfig',
       'dashboard',
@@ -398,6 +399,8 @@ export const REQUESTS: RequestRow[] = [
     kind: 'token check',
     name: 'the token check',
     voidsOn401: true,
+    // The one thing it stores: when it accepted the sign-in.
+    keptOnFailure: ['deviceInfo.startCheckAccepted'],
     again: signInAgain,
     path: 'api/ClientApp/ClientApps',
     method: 'GET',

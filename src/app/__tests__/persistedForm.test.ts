@@ -105,7 +105,12 @@ describe('the persisted record', () => {
     const state = storedState(JSON.stringify(record)) as Partial<PersistedState> & {
       dashboard: Record<string, unknown>;
     };
-    expect(state.deviceInfo).toEqual({ token: 'tok-1', pendingSignOut: null, signInId: null });
+    expect(state.deviceInfo).toEqual({
+      token: 'tok-1',
+      pendingSignOut: null,
+      signInId: null,
+      startCheckAccepted: null,
+    });
     expect(state.dashboard.currentDate).toBe(SUMMARY.CurrentDate);
     expect(state.dashboard).not.toHaveProperty('siteList');
     expect(state.dashboard).not.toHaveProperty('todayCollectionList');
@@ -135,7 +140,12 @@ describe('the persisted record', () => {
     const cut = text.indexOf('\n');
     const damaged = `${text.slice(0, cut)}\n${damage(text.slice(cut + 1))}`;
     const state = storedState(damaged) as PersistedState;
-    expect(state.deviceInfo).toEqual({ token: 'tok-1', pendingSignOut: null, signInId: null });
+    expect(state.deviceInfo).toEqual({
+      token: 'tok-1',
+      pendingSignOut: null,
+      signInId: null,
+      startCheckAccepted: null,
+    });
     expect(state.dashboard).not.toHaveProperty('siteList');
     expect(state.dashboard).not.toHaveProperty('summaryArrivedAt');
     expect(storedSummary(storedHead(damaged) as object)).toBeNull();

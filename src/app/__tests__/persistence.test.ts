@@ -119,7 +119,12 @@ describe('persistence of the store', () => {
 
     const after = await run(vault);
     expect(after.client).toEqual(before.client);
-    expect(after.deviceInfo).toEqual({ token: 'tok-1', pendingSignOut: null, signInId: null });
+    expect(after.deviceInfo).toEqual({
+      token: 'tok-1',
+      pendingSignOut: null,
+      signInId: null,
+      startCheckAccepted: null,
+    });
     expect(after.user).toEqual(before.user);
     expect(after.dashboard).toEqual(before.dashboard);
     expect(after.ui).toEqual({ loading: false, error: null, errorCode: 200 });
@@ -185,7 +190,12 @@ describe('persistence of the store', () => {
       });
       // The page closed after the session was written and before root was.
       const session = storedState(vault, SESSION_KEY);
-      session.deviceInfo = { token: signInId && 'tok-2', signInId, pendingSignOut: null };
+      session.deviceInfo = {
+        token: signInId && 'tok-2',
+        signInId,
+        pendingSignOut: null,
+        startCheckAccepted: null,
+      };
       vault.items.set(SESSION_KEY, JSON.stringify({ v: 1, state: session }));
 
       const state = await run(vault);
@@ -280,6 +290,7 @@ describe('persistence of the store', () => {
     expect(storedState(vault, SESSION_KEY).deviceInfo).toEqual({
       token: 'tok-2',
       pendingSignOut: null,
+      startCheckAccepted: null,
       signInId: null,
     });
     expect(vault.items.has(PERSIST_KEY)).toBe(false);
@@ -287,6 +298,7 @@ describe('persistence of the store', () => {
     expect(storedState(vault, PERSIST_KEY).deviceInfo).toEqual({
       token: 'tok-2',
       pendingSignOut: null,
+      startCheckAccepted: null,
       signInId: null,
     });
     persistor.stop();

@@ -140,13 +140,19 @@ describe('a tab whose session another tab replaced', () => {
         token: null,
         signInId: null,
         pendingSignOut: null,
+        startCheckAccepted: null,
       });
       expect((await stored(PERSIST_KEY)).dashboard.totalCollection).toEqual({});
       // It took the sign-out: no token, no figures, the Login form.
       await waitUntil(() => resetTo.mock.calls.length > 0, 2000, 'the tab to follow');
       expect(resetTo).toHaveBeenCalledWith('RegestrationScreen');
       const state = second.store.getState();
-      expect(state.deviceInfo).toEqual({ token: null, signInId: null, pendingSignOut: null });
+      expect(state.deviceInfo).toEqual({
+        token: null,
+        signInId: null,
+        pendingSignOut: null,
+        startCheckAccepted: null,
+      });
       expect(state.dashboard.totalCollection).toEqual({});
       expect(state.user.hideSecurityCode).toBe(first.store.getState().user.hideSecurityCode);
     },
@@ -163,7 +169,12 @@ describe('a tab whose session another tab replaced', () => {
     signIn(second.store, 'token-2', SIGN_IN_2, 'Pier of manager 2');
     await second.persistor.flush();
 
-    const mark = { token: 'token-2', signInId: SIGN_IN_2, pendingSignOut: null };
+    const mark = {
+      token: 'token-2',
+      signInId: SIGN_IN_2,
+      pendingSignOut: null,
+      startCheckAccepted: null,
+    };
     expect((await stored(SESSION_KEY)).deviceInfo).toEqual(mark);
     expect((await stored(PERSIST_KEY)).deviceInfo).toEqual(mark);
   });
@@ -196,6 +207,7 @@ describe('a tab whose session another tab replaced', () => {
       token: 'token-2',
       signInId: SIGN_IN_2,
       pendingSignOut: null,
+      startCheckAccepted: null,
     });
     expect((await stored(PERSIST_KEY)).dashboard.totalCollection).toEqual({
       SiteId: 9999,
@@ -281,6 +293,7 @@ describe('writes of the tab that changes the session', () => {
       token: 'token-2',
       signInId: SIGN_IN_2,
       pendingSignOut: null,
+      startCheckAccepted: null,
     });
     expect((await stored(PERSIST_KEY)).deviceInfo.signInId).toBe(SIGN_IN_2);
   });

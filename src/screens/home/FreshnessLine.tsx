@@ -10,12 +10,15 @@ import { useNetworkOnline } from './useNetworkOnline';
 interface FreshnessLineProps {
   /** The app runs without network by choice, whatever the phone reports. */
   offline?: boolean;
+  /** The start-up checks run behind the stored figures: they are being updated. */
+  checking?: boolean;
 }
 
 /** How fresh the figures are, announced politely when it changes. */
-function FreshnessLine({ offline = false }: FreshnessLineProps) {
+function FreshnessLine({ offline = false, checking = false }: FreshnessLineProps) {
   const arrivedAt = useAppSelector((s) => s.dashboard.summaryArrivedAt);
-  const updating = useAppSelector((s) => s.freshness.summariesRunning > 0);
+  const running = useAppSelector((s) => s.freshness.summariesRunning > 0);
+  const updating = running || checking;
   const failed = useAppSelector((s) => s.freshness.lastSummaryFailed);
   const longWait = useLongWait(updating);
   const online = useNetworkOnline();

@@ -19,22 +19,34 @@ export function quietOnLastFigures(showingLastFigures: boolean, errorCode: numbe
   return showingLastFigures && errorCode === NO_REPLY_CODE;
 }
 
+/** Home opened on the stored figures at start, and the start-up checks have not answered yet. */
+export function useHomeBeforeChecks(): boolean {
+  return useAppSelector((s) => s.connection.homeBeforeChecks);
+}
+
+export interface LastFiguresOnHome {
+  /** Home shows the last figures: the gateway has not answered this run. */
+  showing: boolean;
+  /** The user's "Try again": a token check at once, beside any under way. */
+  tryNow: () => void;
+}
+
 /**
  * While Home shows the last figures: the token check again in the background
- * (the Splash screen's tries already failed once), and once the gateway has
- * answered, Home anew, which loads everything as after a normal start.
+ * (the first try already failed once), and once the gateway has answered,
+ * Home anew, which loads everything as after a normal start.
  */
-export function useLastFiguresOnHome(): boolean {
+export function useLastFiguresOnHome(): LastFiguresOnHome {
   const showing = useShowingLastFigures();
   const store = useStore<RootState>();
   const wasShowing = useRef(showing);
   const quietCheck = useCallback(async () => (await checkValidToken()) === 'answered', []);
-  useRetrySchedule(quietCheck, { enabled: showing, failedBefore: 1 });
+  const { tryNow } = useRetrySchedule(quietCheck, { enabled: showing, failedBefore: 1 });
   useEffect(() => {
     // A refusal of the sign-in ends them too: its alert leads on, not a Home without a sign-in.
     const signedIn = store.getState().deviceInfo.token !== null;
     if (wasShowing.current && !showing && signedIn) NavigationService.resetTo(Routes.HomeScreen);
     wasShowing.current = showing;
   }, [showing, store]);
-  return showing;
+  return { showing, tryNow };
 }

@@ -1,32 +1,35 @@
 import { type Dispatch, type SetStateAction, useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
 
 import { showAlertWithCancel } from '../../components/UiHelpers';
 import { backButton } from '../../platform/backButton';
 import { MSG } from '../../services/HomeConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/state';
 import { askHomeAlert, needsErrorAlert } from '../errorAlerts';
 import { quietOnLastFigures } from './lastFigures';
 import { showUpdatePrompt } from './updatePrompt';
 
 /**
- * Home's alerts: the update prompt at its first showing, and the alert of a
- * standing error at every drawing, unless the loading bar shows or the last
- * figures make it what the user already knows.
+ * Home's alerts: the update prompt at its first showing and again whenever a
+ * version check changes what it asks, and the alert of a standing error at
+ * every drawing, unless the loading bar shows, the last figures make it what
+ * the user already knows, or the start-up checks still run (their answer rules).
  */
-export function useHomeAlerts(showLoadingBar: boolean, showingLastFigures: boolean): void {
+export function useHomeAlerts(
+  showLoadingBar: boolean,
+  showingLastFigures: boolean,
+  checking = false,
+): void {
   const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
   const error = useAppSelector((s) => s.ui.error);
   const errorCode = useAppSelector((s) => s.ui.errorCode);
-  useEffect(() => {
-    showUpdatePrompt(appStore.getState().client.deprecated);
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const deprecated = useAppSelector((s) => s.client.deprecated);
+  // At the first showing, then at each change: Home may have opened before the
+  // version check answered, and its answer is the latest word on the update.
+  // A check that answers what is stored asks nothing again.
+  useEffect(() => showUpdatePrompt(deprecated), [deprecated]);
   useEffect(() => {
     if (
+      !checking &&
       !showLoadingBar &&
       needsErrorAlert({ error, errorCode }) &&
       !quietOnLastFigures(showingLastFigures, errorCode)

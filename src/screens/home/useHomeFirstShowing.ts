@@ -29,8 +29,11 @@ export function useHomeFirstShowing(loadSummary: () => Promise<unknown>): void {
     // The sign-in that opened Home may have sent its first loads already.
     const sentBySignIn = dispatch(takeHomeFirstLoads());
     // On the last figures the loads wait for the gateway's answer, which opens
-    // Home anew; the stored tabs show meanwhile.
-    if (!state.connection.showingLastFigures && !sentBySignIn) {
+    // Home anew; the stored tabs show meanwhile. Opened ahead of the start-up
+    // checks, Home may first show after a refusal forgot the sign-in: it loads
+    // nothing without one, and the Login form follows.
+    const signedIn = state.deviceInfo.token !== null;
+    if (!state.connection.showingLastFigures && !sentBySignIn && signedIn) {
       // Under the loading bar only when nothing is stored to show meanwhile.
       const nothingStored = stored.length === 0;
       void dispatch(getBusinessStartTime(nothingStored));

@@ -14,17 +14,30 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function show(offline?: boolean) {
+function show(offline?: boolean, checking?: boolean) {
   const store = createAppStore();
   render(
     <Provider store={store}>
-      <FreshnessLine offline={offline} />
+      <FreshnessLine offline={offline} checking={checking} />
     </Provider>,
   );
   return { store, line: () => screen.getByRole('status') };
 }
 
 describe('the freshness line on the web', () => {
+  it('says "Updating…" on stored figures while the start-up checks run, whatever the summary did', () => {
+    const { store, line } = show(false, true);
+    act(() => {
+      store.dispatch(makeAction(T.SUMMARY_ARRIVED, ARRIVED));
+    });
+    expect(line().textContent).toBe('Updating…');
+    act(() => {
+      store.dispatch(makeAction(T.SUMMARY_SENT));
+      store.dispatch(makeAction(T.FETCH_SALES_DASHBOARD_FAILURE));
+    });
+    expect(line().textContent).toBe('Updating…');
+  });
+
   it('is a polite status that follows the summary requests', () => {
     const { store, line } = show();
     expect(line().getAttribute('aria-live')).toBe('polite');

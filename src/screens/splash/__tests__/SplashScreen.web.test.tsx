@@ -6,18 +6,30 @@ import { store } from '../../../store/store';
 import SplashScreen from '../../SplashScreen';
 import { retryPauseMs } from '../retrySchedule';
 
-// Each token check waits here until the test answers it.
-const mockChecks = { pending: [] as ((outcome: 'answered' | 'no reply') => void)[], count: 0 };
-jest.mock('../../../operations/startupChecks', () => ({
-  checkForUpdate: () => () => {
-    mockFinish.versionChecks += 1;
-    return Promise.resolve();
-  },
-  checkValidToken: () => {
+// Each token check waits here until the test answers it; the first of a start
+// (with Home's first loads beside it) counts as one too.
+const mockChecks = {
+  pending: [] as ((outcome: 'answered' | 'no reply') => void)[],
+  count: 0,
+  firsts: 0,
+};
+jest.mock('../../../operations/startupChecks', () => {
+  const check = () => {
     mockChecks.count += 1;
     return new Promise((resolve) => mockChecks.pending.push(resolve));
-  },
-}));
+  };
+  return {
+    checkForUpdate: () => () => {
+      mockFinish.versionChecks += 1;
+      return Promise.resolve();
+    },
+    checkValidToken: check,
+    startTokenCheck: () => {
+      mockChecks.firsts += 1;
+      return check();
+    },
+  };
+});
 jest.mock('../../../app/lazyHome', () => ({ loadHomeAfterPaint: () => undefined }));
 // The sign-out a closed page left waits here until the test ends it.
 const mockFinish = {
@@ -70,6 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockChecks.pending = [];
   mockChecks.count = 0;
+  mockChecks.firsts = 0;
   mockFinish.pending = [];
   mockFinish.versionChecks = 0;
 });
@@ -166,6 +179,8 @@ test('no reply: "Can\'t reach the server", tries after growing pauses, at once o
 
   fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
   expect(mockChecks.count).toBe(8);
+  // Home's first loads went beside the first try only.
+  expect(mockChecks.firsts).toBe(1);
   // One try at a time: the network's return while it runs starts none.
   act(() => window.dispatchEvent(new Event('online')));
   expect(mockChecks.count).toBe(8);
