@@ -50,12 +50,12 @@ const ENROL_AGAIN_QUESTION =
   'This phone will be enrolled again. Your figures on this phone are removed.';
 
 const line = (page: Page) => home(page).screen.getByRole('status');
-const says = (page: Page, text: string | RegExp) =>
+const says = (page: Page, text: string | RegExp, timeoutMs?: number) =>
   eventually(async () => {
     const shown = (await line(page).textContent()) ?? '';
     if (typeof text === 'string') expect(shown).toBe(text);
     else expect(shown).toMatch(text);
-  });
+  }, timeoutMs);
 const wayOn = (page: Page, name: string) =>
   home(page).screen.getByRole('button', { name, exact: true });
 
@@ -163,6 +163,28 @@ test('a warm start without the gateway: "Offline · figures from", "Try again" a
     await expectSummary(page, salesSummary(FRESH).total);
     await says(page, /^Updated \d\d:\d\d$/);
     expect(await wayOn(page, 'Try again').count()).toBe(0);
+    await expectNoAlert(page);
+  }));
+
+test('a warm start whose check hangs: the ways on after the wait the Splash screen allows; "Try again" sends a check beside it', () =>
+  onPhone(async (page) => {
+    await warmPhone(page);
+    // The server takes the check and keeps it, well past the wait for the ways on.
+    await simControl('fault', { path: TOKEN_CHECK_PATH, delayMs: 40_000, times: 1, method: 'GET' });
+    await clearServerLog();
+    await page.reload();
+    await expectSummary(page, salesSummary().total);
+    expect(await wayOn(page, 'Try again').count()).toBe(0);
+    // 8 s, as the Splash screen waits before its ways on; the line says why.
+    await says(page, 'Still waiting for the server…', 12_000);
+    await wayOn(page, 'Try again').waitFor();
+    await wayOn(page, 'Use another verification code').waitFor();
+
+    await wayOn(page, 'Try again').click();
+    await eventually(async () => expect(await wayOn(page, 'Try again').count()).toBe(0));
+    await says(page, /^Updated \d\d:\d\d$/);
+    // The check beside the held one answered; Home kept its first loads.
+    expect(await Promise.all([CLIENT_APPS, SALES_SUMMARY].map(count))).toEqual([2, 1]);
     await expectNoAlert(page);
   }));
 

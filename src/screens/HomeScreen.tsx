@@ -68,7 +68,12 @@ export default function HomeScreen() {
   const weekList = useAppSelector((s) => s.dashboard.weeklyCollectionList);
   const loading = useAppSelector((s) => s.ui.loading);
   // Opened on the stored figures without the gateway: see home/lastFigures.ts.
-  const { showing: showingLastFigures, tryNow: tryCheckNow } = useLastFiguresOnHome();
+  const {
+    showing: showingLastFigures,
+    waysOn: offlineWaysOn,
+    checksWaitedLong,
+    tryNow: tryCheckNow,
+  } = useLastFiguresOnHome();
   // Opened on the stored figures while the start-up checks run.
   const beforeChecks = useHomeBeforeChecks();
   // The server did not answer for the report: the report area says so and asks again.
@@ -164,11 +169,15 @@ export default function HomeScreen() {
 
   // On a phone Home may open scrolled past its top: without the gateway, the
   // line and the ways on stay above the figures, in view.
-  const pinnedOffline = showingLastFigures && showHome && !sideBySide;
+  const pinnedOffline = offlineWaysOn && showHome && !sideBySide;
   const offlineLine = (
     <>
-      <FreshnessLine offline={showingLastFigures} checking={beforeChecks} />
-      {showingLastFigures && <OfflineWays onTryAgain={tryCheckNow} />}
+      <FreshnessLine
+        offline={showingLastFigures}
+        checking={beforeChecks}
+        checkingLong={checksWaitedLong}
+      />
+      {offlineWaysOn && <OfflineWays onTryAgain={tryCheckNow} />}
     </>
   );
   const strip = tabs.length > 0 && (

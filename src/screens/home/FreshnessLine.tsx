@@ -1,10 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { themedStyles } from '../../components/theme/theme';
 import { textScale } from '../../platform/textScale';
 import { useAppSelector } from '../../store/hooks';
 import { freshnessText, STILL_WAITING_AFTER_MS } from './freshness';
+import { useHeldFor } from './useHeldFor';
 import { useNetworkOnline } from './useNetworkOnline';
 
 interface FreshnessLineProps {
@@ -12,15 +13,24 @@ interface FreshnessLineProps {
   offline?: boolean;
   /** The start-up checks run behind the stored figures: they are being updated. */
   checking?: boolean;
+  /**
+   * Those checks have gone long without an answer. Told, not timed here: the
+   * line moves above the figures then, and a new line's own timer would start again.
+   */
+  checkingLong?: boolean;
 }
 
 /** How fresh the figures are, announced politely when it changes. */
-function FreshnessLine({ offline = false, checking = false }: FreshnessLineProps) {
+function FreshnessLine({
+  offline = false,
+  checking = false,
+  checkingLong = false,
+}: FreshnessLineProps) {
   const arrivedAt = useAppSelector((s) => s.dashboard.summaryArrivedAt);
   const running = useAppSelector((s) => s.freshness.summariesRunning > 0);
   const updating = running || checking;
   const failed = useAppSelector((s) => s.freshness.lastSummaryFailed);
-  const longWait = useLongWait(updating);
+  const longWait = useHeldFor(updating, STILL_WAITING_AFTER_MS) || (checking && checkingLong);
   const online = useNetworkOnline();
   const styles = useStyles();
   const text = freshnessText({
@@ -35,20 +45,6 @@ function FreshnessLine({ offline = false, checking = false }: FreshnessLineProps
       {text}
     </Text>
   );
-}
-
-/** True once `on` has held for `STILL_WAITING_AFTER_MS`; false again when it ends. */
-function useLongWait(on: boolean): boolean {
-  const [long, setLong] = useState(false);
-  useEffect(() => {
-    if (!on) return;
-    const timer = setTimeout(() => setLong(true), STILL_WAITING_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      setLong(false);
-    };
-  }, [on]);
-  return on && long;
 }
 
 const useStyles = themedStyles((c) => ({

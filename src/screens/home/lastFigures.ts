@@ -7,7 +7,9 @@ import { checkValidToken } from '../../operations/startupChecks';
 import { NO_REPLY_CODE } from '../../services/ApiClient';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/state';
+import { WAYS_OUT_AFTER_MS } from '../SplashScreen';
 import { useRetrySchedule } from '../splash/useRetrySchedule';
+import { useHeldFor } from './useHeldFor';
 
 /** Home shows the figures of the last visit: the gateway has not answered this run. */
 export function useShowingLastFigures(): boolean {
@@ -27,6 +29,14 @@ export function useHomeBeforeChecks(): boolean {
 export interface LastFiguresOnHome {
   /** Home shows the last figures: the gateway has not answered this run. */
   showing: boolean;
+  /**
+   * The ways on are offered: on the last figures, or once the start-up checks
+   * behind the stored figures have waited as long as the Splash screen would
+   * before offering them (a server that takes the connection and never answers).
+   */
+  waysOn: boolean;
+  /** The start-up checks behind the stored figures have gone that long without an answer. */
+  checksWaitedLong: boolean;
   /** The user's "Try again": a token check at once, beside any under way. */
   tryNow: () => void;
 }
@@ -41,12 +51,22 @@ export function useLastFiguresOnHome(): LastFiguresOnHome {
   const store = useStore<RootState>();
   const wasShowing = useRef(showing);
   const quietCheck = useCallback(async () => (await checkValidToken()) === 'answered', []);
-  const { tryNow } = useRetrySchedule(quietCheck, { enabled: showing, failedBefore: 1 });
+  const { tryNow: tryScheduled } = useRetrySchedule(quietCheck, {
+    enabled: showing,
+    failedBefore: 1,
+  });
+  const beforeChecks = useHomeBeforeChecks();
+  const checksWaitedLong = useHeldFor(beforeChecks, WAYS_OUT_AFTER_MS);
+  // Before the first check's end the schedule is off: a check of its own beside it.
+  const tryNow = useCallback(() => {
+    if (showing) tryScheduled();
+    else void checkValidToken();
+  }, [showing, tryScheduled]);
   useEffect(() => {
     // A refusal of the sign-in ends them too: its alert leads on, not a Home without a sign-in.
     const signedIn = store.getState().deviceInfo.token !== null;
     if (wasShowing.current && !showing && signedIn) NavigationService.resetTo(Routes.HomeScreen);
     wasShowing.current = showing;
   }, [showing, store]);
-  return { showing, tryNow };
+  return { showing, waysOn: showing || checksWaitedLong, checksWaitedLong, tryNow };
 }
