@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 import ContentColumn from '../components/ContentColumn';
 import { AlertHost } from '../components/alerts/AlertHost';
 import { initialWindowMetrics } from '../platform/windowMetrics';
-import { openOnStoredFigures } from '../operations/warmStart';
 import { store } from '../store/store';
 import AppNavigator from './AppNavigator';
 import Guarded from './Guarded';
+import { firstScreenCodeHere, homeCodeHere, loadFirstScreenCode } from './lazyHome';
 import { hasRestored, startRestoring } from './startup';
 
 export interface RootProps {
@@ -16,20 +16,24 @@ export interface RootProps {
   isHeadless?: boolean;
 }
 
+// Home's bundle holds the start on the stored figures: an enrolled phone's
+// start has loaded it by now (a failed load leaves the start to the Splash screen).
 const chooseStart = () => {
-  openOnStoredFigures();
+  homeCodeHere()?.openOnStoredFigures();
   return true;
 };
 
-/** Shows nothing until the stored state is back, then the navigation stack. */
+/** Shows nothing until the stored state and the first screen's code are here, then the navigation stack. */
 function RestoredApp() {
   // Before the first route is chosen: it is Home when the start may show the
   // stored figures. The restore may have ended before this view was built.
-  const [restored, setRestored] = useState(() => hasRestored() && chooseStart());
+  const [restored, setRestored] = useState(
+    () => hasRestored() && firstScreenCodeHere() && chooseStart(),
+  );
   useEffect(() => {
     if (restored) return;
     let live = true;
-    startRestoring().then(() => {
+    startRestoring().then(loadFirstScreenCode).then(() => {
       if (!live) return;
       chooseStart();
       setRestored(true);

@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { keepAppShell } from '../platform/appShell';
 import { mountRoot } from '../platform/mountRoot';
 import { startsHere } from './earlyStart';
+import { loadFirstScreenCode, loadFirstScreenCodeAhead } from './lazyHome';
 import Root from './Root';
 import { startRestoring } from './startup';
 
@@ -13,10 +14,12 @@ export function registerRoot(): void {
   if (!startsHere) return;
   // Restoring starts before any view exists, also for headless starts.
   const restoring = startRestoring();
+  loadFirstScreenCodeAhead();
   AppRegistry.registerComponent(APP_NAME, () => Root);
   // Where the app builds its root view itself, it does so once the stored state
-  // is back: the first pass draws the first screen, with no empty pass before it.
+  // and the first screen's code are here: the first pass draws the first
+  // screen, with no empty pass before it.
   const mount = () => mountRoot(APP_NAME);
-  restoring.then(mount, mount);
+  restoring.then(loadFirstScreenCode).then(mount, mount);
   keepAppShell();
 }

@@ -5,3 +5,9 @@
  * never throws, a failure is only logged.
  */
 export type KeepAppShell = () => void;
+
+/**
+ * Whether this start was served by the files an earlier visit kept (the web
+ * app's worker): a start that may be an enrolled phone's. False on a phone.
+ */
+export type ServedFromKeptShell = () => boolean;

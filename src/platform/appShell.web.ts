@@ -1,5 +1,5 @@
 import { logger } from '../services/logger';
-import type { KeepAppShell } from './appShell.types';
+import type { KeepAppShell, ServedFromKeptShell } from './appShell.types';
 
 /** Written into the export by the build (scripts/serviceWorker.ts). */
 const SERVICE_WORKER_URL = '/sw.js';
@@ -28,3 +28,6 @@ export const keepAppShell: KeepAppShell = () => {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 };
+
+export const servedFromKeptShell: ServedFromKeptShell = () =>
+  typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
