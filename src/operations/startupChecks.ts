@@ -1,4 +1,3 @@
-import { homeCodeHere, loadHome } from '../app/lazyHome';
 import { NavigationService } from '../app/NavigationService';
 import { Routes } from '../app/routes';
 import { sessionStored } from '../app/sessionStored';
@@ -12,6 +11,7 @@ import { ActionTypes, makeAction } from '../store/actionTypes';
 import { handleError } from '../store/handleError';
 import { type AppStore, type Operation, store as appStore } from '../store/store';
 import { sendClientAppVersion } from './clientAppVersion';
+import { sendHomeFirstLoads } from './homeFirstLoads';
 import { field } from './replyFields';
 import { runRequest } from './requestOutcome';
 import { sameSignIn } from './sameSignIn';
@@ -139,43 +139,22 @@ export async function checkValidToken(target: AppStore = appStore): Promise<Toke
   return outcome;
 }
 
-/** Home's first loads as its code sends them (operations/homeFirstLoads.ts). */
-type SendFirstLoads = (options: { askForRole: boolean }) => Operation;
-
 /**
  * A start's first token check, with Home's first loads for the sign-in held
  * sent in the same turn, which Home then takes rather than sending its own.
  * Their replies are kept only while the sign-in stands: a refusal of the check
  * forgets them with it. When the check gets no reply they are given up, and
- * Home loads for itself once it is on view with the gateway answering.
+ * Home loads for itself once it is on view with the gateway answering. Without
+ * a sign-in the check goes alone.
  */
-export async function firstTokenCheck(
-  target: AppStore,
-  sendLoads: SendFirstLoads | null,
-): Promise<TokenCheckOutcome> {
+export async function startTokenCheck(target: AppStore = appStore): Promise<TokenCheckOutcome> {
   const checked = checkValidToken(target);
   const { token, signInId } = target.getState().deviceInfo;
-  const withLoads = sendLoads !== null && token !== null && isSignInId(signInId);
-  if (withLoads) target.dispatch(sendLoads({ askForRole: true }));
+  const withLoads = token !== null && isSignInId(signInId);
+  if (withLoads) target.dispatch(sendHomeFirstLoads({ askForRole: true }));
   const outcome = await checked;
   if (outcome === 'no reply' && withLoads) {
     target.dispatch(makeAction(ActionTypes.HOME_FIRST_LOADS_TAKEN));
   }
   return outcome;
-}
-
-/**
- * The first token check of a start. With a sign-in held it goes once Home's
- * code is here, which sends the first loads beside it: that code is fetched
- * at once, as the Home such a start opens needs it anyway, and is not part of
- * the start's own script. Without a sign-in, or without the code (it could
- * not be fetched), the check goes alone.
- */
-export async function startTokenCheck(target: AppStore = appStore): Promise<TokenCheckOutcome> {
-  const here = homeCodeHere();
-  if (here || target.getState().deviceInfo.token === null) {
-    return firstTokenCheck(target, here ? here.sendHomeFirstLoads : null);
-  }
-  const home = await loadHome().catch(() => null);
-  return firstTokenCheck(target, home ? home.sendHomeFirstLoads : null);
 }

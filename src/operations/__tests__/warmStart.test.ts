@@ -192,7 +192,7 @@ describe("Home's first loads beside the first token check", () => {
     const store = await storedSignIn();
     let check: Promise<unknown> = Promise.resolve();
     const inTurn = await sentInOneTurn(() => {
-      check = checks.firstTokenCheck(store, firstLoads.sendHomeFirstLoads);
+      check = checks.startTokenCheck(store);
     });
     expect(inTurn).toEqual([TOKEN_CHECK, SUMMARY, START_TIME]);
     await check;
