@@ -24,7 +24,7 @@ import HomeGlance from './home/HomeGlance';
 import HomePreferences from './home/HomePreferences';
 import { DetailArea, SideBySideArea } from './home/HomeLayout';
 import { useHomeRoom } from './home/homeRoom';
-import { useHomeBeforeChecks, useLastFiguresOnHome } from './home/lastFigures';
+import { useLastFiguresOnHome } from './home/lastFigures';
 import OfflineWays from './home/OfflineWays';
 import ReportsNeedConnection from './home/ReportsNeedConnection';
 import ReportTabs from './home/ReportTabs';
@@ -67,15 +67,15 @@ export default function HomeScreen() {
   const todayList = useAppSelector((s) => s.dashboard.todayCollectionList);
   const weekList = useAppSelector((s) => s.dashboard.weeklyCollectionList);
   const loading = useAppSelector((s) => s.ui.loading);
-  // Opened on the stored figures without the gateway: see home/lastFigures.ts.
+  // Opened on the stored figures without the gateway, or while the start-up
+  // checks run: see home/lastFigures.ts.
   const {
     showing: showingLastFigures,
+    beforeChecks,
     waysOn: offlineWaysOn,
     checksWaitedLong,
     tryNow: tryCheckNow,
   } = useLastFiguresOnHome();
-  // Opened on the stored figures while the start-up checks run.
-  const beforeChecks = useHomeBeforeChecks();
   // The server did not answer for the report: the report area says so and asks again.
   const reportWaiting = useAppSelector((s) => s.connection.reportWaiting);
   const online = useNetworkOnline();

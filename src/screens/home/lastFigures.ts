@@ -21,14 +21,11 @@ export function quietOnLastFigures(showingLastFigures: boolean, errorCode: numbe
   return showingLastFigures && errorCode === NO_REPLY_CODE;
 }
 
-/** Home opened on the stored figures at start, and the start-up checks have not answered yet. */
-export function useHomeBeforeChecks(): boolean {
-  return useAppSelector((s) => s.connection.homeBeforeChecks);
-}
-
 export interface LastFiguresOnHome {
   /** Home shows the last figures: the gateway has not answered this run. */
   showing: boolean;
+  /** Home opened on the stored figures at start, and the start-up checks have not answered yet. */
+  beforeChecks: boolean;
   /**
    * The ways on are offered: on the last figures, or once the start-up checks
    * behind the stored figures have waited as long as the Splash screen would
@@ -44,7 +41,8 @@ export interface LastFiguresOnHome {
 /**
  * While Home shows the last figures: the token check again in the background
  * (the first try already failed once), and once the gateway has answered,
- * Home anew, which loads everything as after a normal start.
+ * Home anew, which loads everything as after a normal start. Opened ahead of
+ * the start-up checks, the ways on once those have waited long.
  */
 export function useLastFiguresOnHome(): LastFiguresOnHome {
   const showing = useShowingLastFigures();
@@ -55,7 +53,7 @@ export function useLastFiguresOnHome(): LastFiguresOnHome {
     enabled: showing,
     failedBefore: 1,
   });
-  const beforeChecks = useHomeBeforeChecks();
+  const beforeChecks = useAppSelector((s) => s.connection.homeBeforeChecks);
   const checksWaitedLong = useHeldFor(beforeChecks, WAYS_OUT_AFTER_MS);
   // Before the first check's end the schedule is off: a check of its own beside it.
   const tryNow = useCallback(() => {
@@ -68,5 +66,5 @@ export function useLastFiguresOnHome(): LastFiguresOnHome {
     if (wasShowing.current && !showing && signedIn) NavigationService.resetTo(Routes.HomeScreen);
     wasShowing.current = showing;
   }, [showing, store]);
-  return { showing, waysOn: showing || checksWaitedLong, checksWaitedLong, tryNow };
+  return { showing, beforeChecks, waysOn: showing || checksWaitedLong, checksWaitedLong, tryNow };
 }
