@@ -175,6 +175,13 @@ test('at 320 px, back on Home from the last report, the strip shows Home again',
     // Home's end just out from under the edge: the strip brings the whole tab back.
     await swipeBackAndTap(page, screen.tab('Home'), 14);
     await screen.today.waitFor();
+    // Drawn anew, Home opens past its top on this phone, as at every opening; one
+    // scroll up shows the strip.
+    await eventually(async () => {
+      const strip = await boxOf(page.getByRole('tablist'));
+      expect(strip.y + strip.height).toBeLessThanOrEqual(0);
+    });
+    await scrollToTop(page);
     await eventually(async () => {
       expect(await stripSeen(page)).toMatchObject({ Home: true });
       expect(await scrollButton(page, 'left').count()).toBe(0);
