@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { home, salesSummary } from '../e2e/support/home';
 import { benchApp } from './support/benchApp';
-import { median } from './support/pageTimes';
+import { median, middleHalf } from './support/pageTimes';
 import { LARGE, openToday, POS_PER_VENUE, withSmallAndLarge } from './support/summaryPhones';
 import type { Benchmark } from './types';
 
@@ -18,7 +18,7 @@ const END_TIMEOUT_MS = 180_000;
  * end on every frame until an entry starting with `last` is in the document,
  * then resolves with the time from the first scroll to the frame painted after.
  */
-function scrollToEnd(last: string): Promise<number> {
+function scrollToEnd(last: string): Promise<{ ms: number; frames: number }> {
   const entries = () =>
     Array.from(document.querySelectorAll('[data-testid="HomeScreen"] button[aria-expanded]'));
   const scroller = (() => {
@@ -31,24 +31,26 @@ function scrollToEnd(last: string): Promise<number> {
   })();
   const shown = () => entries().some((entry) => (entry.textContent ?? '').startsWith(last));
   const started = performance.now();
+  let frames = 0;
   return new Promise((resolve) => {
     const step = () => {
       if (shown()) {
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - started);
+          channel.port1.onmessage = () => resolve({ ms: performance.now() - started, frames });
           channel.port2.postMessage(0);
         });
         return;
       }
       scroller.scrollTop = scroller.scrollHeight;
+      frames++;
       requestAnimationFrame(step);
     };
     step();
   });
 }
 
-async function endMs(page: Page, last: string): Promise<number> {
+async function endMs(page: Page, last: string): Promise<{ ms: number; frames: number }> {
   return page.evaluate(
     ([source, name, ms]) =>
       Promise.race([
@@ -68,12 +70,24 @@ export const listEndBenchmark: Benchmark = {
     return withSmallAndLarge(app, async (_small, large) => {
       const { sites } = salesSummary(LARGE);
       const last = sites[sites.length - 1].SiteName;
+      const screen = home(large.page);
       const openings: number[] = [];
-      for (let i = 0; i < OPENINGS; i++) openings.push(await openToday(large.page, large.firstVenue));
+      for (let i = 0; i < OPENINGS; i++)
+        openings.push(await openToday(large.page, large.firstVenue));
       const openMs = median(openings);
-      await home(large.page).today.click();
-      await large.page.getByRole('button', { name: new RegExp(`^${large.firstVenue}`) }).waitFor();
-      const ms = await endMs(large.page, last);
+      // Each end on a detail opened anew, so that no row is measured before it.
+      const ends: { ms: number; frames: number }[] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        await screen.today.click();
+        await large.page
+          .getByRole('button', { name: new RegExp(`^${large.firstVenue}`) })
+          .waitFor();
+        ends.push(await endMs(large.page, last));
+        await screen.back.click();
+        await screen.today.waitFor();
+      }
+      const ms = median(ends.map((end) => end.ms));
+      const frames = ends.map((end) => end.frames).join(', ');
       return [
         {
           name: 'list_end',
@@ -81,8 +95,9 @@ export const listEndBenchmark: Benchmark = {
           target: 3,
           detail:
             `${LARGE.venues} venues (${POS_PER_VENUE} POS each): held at the end to the last venue ` +
-            `painted ${ms.toFixed(0)} ms / Today card to first venue painted ${openMs.toFixed(1)} ms ` +
-            `(median of ${OPENINGS})`,
+            `painted ${ms.toFixed(0)} ms (${middleHalf(ends.map((end) => end.ms))}; frames held ` +
+            `${frames}) / Today card to first venue painted ${openMs.toFixed(1)} ms ` +
+            `(medians of ${OPENINGS})`,
         },
       ];
     });
