@@ -140,10 +140,11 @@ test('five thousand venues: one scroll to the end draws the last, which opens th
     await expectInScreenOrder(screen.site(last.SiteName), names);
     await snap(page, 'long-list-last-open');
 
-    // Back to the top, then a fling down some 12,000 px a second (200 px a frame).
+    // Back to the top, then a fling down some 24,000 px a second (400 px a frame): the
+    // list follows the scroll at every frame, not every few.
     await scroll(screen.site(last.SiteName), { to: undefined, step: -1e7, frames: 1 });
     await first.waitFor();
-    expect(await scroll(first, { step: 200, frames: 90 })).toEqual([]);
+    expect(await scroll(first, { step: 400, frames: 90 })).toEqual([]);
     // And up again, a row's height at a time: recycled or not, the page keeps the screen's order.
     const anyDrawn = page.locator('[data-testid="HomeScreen"] button[aria-expanded]').first();
     expect(await scroll(anyDrawn, { step: -60, frames: 30 })).toEqual([]);

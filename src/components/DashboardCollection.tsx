@@ -169,7 +169,7 @@ export default function DashboardCollection({
         }
         onLayout={scrolling ? past.onViewportLayout : undefined}
         onScroll={scrolling ? past.onScroll : undefined}
-        scrollEventThrottle={scrolling ? 100 : undefined}
+        scrollEventThrottle={16}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
