@@ -29,6 +29,7 @@ import {
   registrationForm,
   splashLogo,
 } from './support/screens';
+import { boxOf } from './support/sizes';
 import { simControl } from './support/simulatorControl';
 import { venueEntryTexts } from './support/venueInsight';
 
@@ -155,6 +156,23 @@ async function expectWhole(container: Locator, expected: string[]): Promise<Draw
   return drawn;
 }
 
+/** The header's version shows whole, inside the header and clear of the power icon. */
+async function expectHeaderClear(page: Page): Promise<void> {
+  const version = page.getByTestId('headerVersion');
+  const power = await boxOf(page.getByRole('button', { name: 'Power menu', exact: true }));
+  const drawn = await boxOf(version);
+  const apart =
+    drawn.x + drawn.width <= power.x + 0.5 ||
+    power.x + power.width <= drawn.x + 0.5 ||
+    drawn.y + drawn.height <= power.y + 0.5 ||
+    power.y + power.height <= drawn.y + 0.5;
+  expect({
+    apart,
+    fits: await version.evaluate((text) => text.scrollWidth <= text.clientWidth),
+  }).toEqual({ apart: true, fits: true });
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(SMALL_PHONE.width);
+}
+
 const largerTexts: {
   name: string;
   fontPx: number;
@@ -191,6 +209,7 @@ test.each(largerTexts)(
       await expectSummary(page, demo.total, style);
       await screen.loadingBar.waitFor({ state: 'hidden' });
       await expectAccessible(page, 'the Home screen with larger text');
+      await expectHeaderClear(page);
 
       for (const period of [DAY, WEEK]) {
         const card = period === DAY ? screen.today : screen.week;
@@ -205,6 +224,12 @@ test.each(largerTexts)(
         const venue = screen.site(brighton.SiteName);
         if ((await venue.getAttribute('aria-expanded')) !== 'true') await venue.click();
         await expectAccessible(page, `the ${period.card} detail with larger text`);
+        await expectWhole(page.getByRole('radiogroup', { name: 'Sort venues', exact: true }), [
+          'Default',
+          'Name',
+          'Takings',
+          'Change',
+        ]);
         for (const site of demo.sites) {
           const entry = siteEntry(page, site.SiteName);
           const open = site === brighton;

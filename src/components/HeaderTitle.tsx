@@ -30,9 +30,16 @@ export default function HeaderTitle() {
   );
 }
 
+// The version's size: it grows with the text size by half at most, a footnote to the logo.
+const VERSION_SIZE = 12;
+const VERSION_FONT = Math.min(textScale.fontSize(VERSION_SIZE), VERSION_SIZE * 1.5);
 // 250 by 50 points, narrower on a small phone so that the version and the power
-// icon still fit beside it.
-const LOGO_WIDTH = Math.max(120, Math.min(250, ScreenUnits.columnWidth - 160));
+// icon still fit beside it: 160 points at the design size, and about five more
+// for each point the version's font grows.
+const LOGO_WIDTH = Math.max(
+  120,
+  Math.min(250, ScreenUnits.columnWidth - 160 - 5 * (VERSION_FONT - VERSION_SIZE)),
+);
 const LOGO_HEIGHT = LOGO_WIDTH / 5;
 // The lettering of Header_Logo.png (500 x 100) stands on row 65.5.
 const LETTERING_BASELINE = 0.655;
@@ -44,7 +51,8 @@ const BASELINE_FROM_TOP = PLATE_PADDING + LETTERING_BASELINE * LOGO_HEIGHT;
 const useStyles = themedStyles((c) => ({
   // A flex row's items meet at their baselines; the box that holds the plate has
   // none of its own, so its bottom edge counts: it ends where the lettering stands.
-  row: { flexDirection: 'row', alignItems: 'baseline' },
+  // Where the version still does not fit, it goes below the logo rather than over the icons.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   toBaseline: {
     width: LOGO_WIDTH + 2 * PLATE_PADDING,
     height: BASELINE_FROM_TOP,
@@ -69,7 +77,7 @@ const useStyles = themedStyles((c) => ({
     marginRight: 8,
     flexShrink: 1,
     // Small: the logo names the app, the version is a footnote to it.
-    fontSize: textScale.fontSize(12),
+    fontSize: VERSION_FONT,
     fontWeight: 'bold',
     color: c.text,
   },

@@ -70,8 +70,10 @@ const useStyles = themedStyles((c) => ({
   // Wraps rather than overflows when a large font widens the captions.
   group: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   radio: {
+    // As wide as its caption, sharing out the rest of the row: a radio that starts
+    // from nothing would never wrap, and a large font would cut its caption.
     flexGrow: 1,
-    flexBasis: 0,
+    flexBasis: 'auto',
     minWidth: MIN_TOUCH_SIZE,
     minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 8,
