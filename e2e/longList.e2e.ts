@@ -171,6 +171,116 @@ test('under twice the text size on a small phone, the rows wrap, stay apart and 
     await snap(page, 'long-list-large-text-end');
   }));
 
+/**
+ * Page-side: the list holding `entry` (its visible box and how far it is
+ * scrolled), the entry's name row and, when open, its last machine.
+ */
+function entryInList(entry: Element) {
+  let scroller = entry.parentElement;
+  while (
+    scroller &&
+    !(
+      /(auto|scroll)/.test(getComputedStyle(scroller).overflowY) &&
+      scroller.scrollHeight > scroller.clientHeight
+    )
+  )
+    scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scrolling list around the venue');
+  const list = scroller.getBoundingClientRect();
+  const head = entry.getBoundingClientRect();
+  // The entry holds its name row, then the open venue's list of machines.
+  const machines = entry.parentElement?.lastElementChild;
+  const last = machines && machines !== entry ? machines.lastElementChild : null;
+  const machine = last?.getBoundingClientRect();
+  return {
+    list: { top: list.top, bottom: list.bottom, scrollTop: scroller.scrollTop },
+    head: { top: head.top, bottom: head.bottom },
+    lastMachine: machine && {
+      top: machine.top,
+      bottom: machine.bottom,
+      text: (last?.textContent ?? '').trim(),
+    },
+  };
+}
+
+function placeOf(entry: Locator): Promise<ReturnType<typeof entryInList>> {
+  return entry.evaluate(
+    (element, source) => (new Function(`return (${source})`)() as typeof entryInList)(element),
+    entryInList.toString(),
+  );
+}
+
+/** Until the list has stood still for a few frames' worth of time. */
+async function scrollAtRest(entry: Locator): Promise<number> {
+  let was = Number.NaN;
+  for (let still = 0; still < 3; ) {
+    await entry.page().waitForTimeout(100);
+    const now = (await placeOf(entry)).list.scrollTop;
+    still = now === was ? still + 1 : 0;
+    was = now;
+  }
+  return was;
+}
+
+// The phone's layout (the list holds Home's top) and the desktop's (the list beside the cards).
+describe.each([
+  { layout: 'phone', size: { width: 390, height: 844 } },
+  { layout: 'desktop', size: { width: 1280, height: 800 } },
+])('a venue pressed in the $layout layout', ({ size }) => {
+  test('the last of five thousand, pressed at the end of the list, opens into view with its name row', () =>
+    onPhone(async (page) => {
+      await page.setViewportSize(size);
+      const { sites, first } = await openTodayOf(page, { venues: 5000, posPerVenue: 4 });
+      const last = sites[sites.length - 1];
+      const entry = home(page).site(last.SiteName);
+      await scroll(first, { to: 'end' });
+      await entry.waitFor();
+      await listAtRest(page);
+      const atEnd = await scrollAtRest(entry);
+
+      await entry.click();
+      await expect(entry.getAttribute('aria-expanded')).resolves.toBe('true');
+      await eventually(async () => {
+        const { list, head, lastMachine } = await placeOf(entry);
+        expect(lastMachine?.text).toContain(last.WeeklyCollectionPOS.at(-1)!.PosMachine);
+        expect(lastMachine!.bottom).toBeLessThanOrEqual(list.bottom + 1);
+        expect(head.top).toBeGreaterThanOrEqual(list.top - 1);
+        expect(list.scrollTop).toBeGreaterThan(atEnd);
+      });
+      // Once: it stays there.
+      const shown = await scrollAtRest(entry);
+      const { list, lastMachine } = await placeOf(entry);
+      expect(lastMachine!.bottom).toBeLessThanOrEqual(list.bottom + 1);
+      expect(shown).toBeGreaterThan(atEnd);
+    }));
+
+  test('one in the middle of the window, whose machines fit under it, opens and closes where it is', () =>
+    onPhone(async (page) => {
+      await page.setViewportSize(size);
+      const { first } = await openTodayOf(page, { venues: 200, posPerVenue: 2 });
+      await listAtRest(page);
+      const drawn = await drawnEntries(first);
+      const { list } = await placeOf(first);
+      const middle = drawn.find(({ top }) => top > list.top + (list.bottom - list.top) / 3);
+      if (!middle) throw new Error('no venue drawn in the middle of the list');
+      const entry = home(page).site(middle.name);
+      const before = await placeOf(entry);
+
+      await entry.click();
+      await expect(entry.getAttribute('aria-expanded')).resolves.toBe('true');
+      const opened = await placeOf(entry);
+      expect(opened.lastMachine).toBeTruthy();
+      expect(opened.lastMachine!.bottom).toBeLessThanOrEqual(opened.list.bottom);
+      expect(await scrollAtRest(entry)).toBe(before.list.scrollTop);
+      expect((await placeOf(entry)).head.top).toBe(before.head.top);
+
+      await entry.click();
+      await expect(entry.getAttribute('aria-expanded')).resolves.toBe('false');
+      expect(await scrollAtRest(entry)).toBe(before.list.scrollTop);
+      expect((await placeOf(entry)).head.top).toBe(before.head.top);
+    }));
+});
+
 /** How many venue records the page's heap holds, after a full collection. */
 async function venueRecordsHeld(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
