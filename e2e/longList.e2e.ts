@@ -297,9 +297,13 @@ test.each([
     onPhone(async (page) => {
       await page.setViewportSize(size);
       const { first } = await openTodayOf(page, { venues: 200, posPerVenue: 1 });
+      // Some way down, so that a move either way would show.
+      await scroll(first, { step: 700, frames: 1 });
       await listAtRest(page);
-      const drawn = await drawnEntries(first);
-      const { list } = await placeOf(first);
+      const anyDrawn = page.locator('[data-testid="HomeScreen"] button[aria-expanded]').first();
+      const drawn = await drawnEntries(anyDrawn);
+      const { list } = await placeOf(anyDrawn);
+      expect(list.scrollTop).toBeGreaterThan(0);
       const middle = drawn.find(({ top }) => top > list.top + (list.bottom - list.top) / 4);
       if (!middle) throw new Error('no venue drawn in the middle of the list');
       const entry = home(page).site(middle.name);
