@@ -323,6 +323,36 @@ test.each([
     }),
 );
 
+test.each([
+  { layout: 'phone', size: PHONE },
+  { layout: 'desktop', size: { width: 1280, height: 1024 } },
+])(
+  'in the $layout layout, the lowest venue drawn whole in the window, far from the end, opens into view',
+  ({ size }) =>
+    onPhone(async (page) => {
+      await page.setViewportSize(size);
+      const { first, sites } = await openTodayOf(page, { venues: 200, posPerVenue: 2 });
+      await listAtRest(page);
+      const { list } = await placeOf(first);
+      const low = (await drawnEntries(first)).filter(({ bottom }) => bottom < list.bottom).at(-1);
+      if (!low) throw new Error('no venue drawn whole in the list');
+      const entry = home(page).site(low.name);
+      const lastMachine = sites
+        .find(({ SiteName }) => SiteName === low.name)!
+        .WeeklyCollectionPOS.at(-1)!.PosMachine;
+      const before = await placeOf(entry);
+
+      await entry.click();
+      await expect(entry.getAttribute('aria-expanded')).resolves.toBe('true');
+      await eventually(async () =>
+        expect(await expectOpenedInView(entry, lastMachine)).toBe(false),
+      );
+      await scrollAtRest(entry);
+      expect(await expectOpenedInView(entry, lastMachine)).toBe(false);
+      expect((await placeOf(entry)).list.scrollTop).toBeGreaterThan(before.list.scrollTop);
+    }),
+);
+
 /** How many venue records the page's heap holds, after a full collection. */
 async function venueRecordsHeld(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
