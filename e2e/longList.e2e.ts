@@ -151,7 +151,7 @@ test('five thousand venues: one scroll to the end draws the last, which opens th
     await expectInScreenOrder(anyDrawn, names);
   }));
 
-test('under twice the text size on a small phone, the rows wrap, stay apart and the last is one scroll away', () =>
+test('under twice the text size on a small phone, the rows wrap, stay apart and the last is one scroll away, opening into view', () =>
   onPhone(async (page) => {
     await page.setViewportSize({ width: 320, height: 568 });
     const browser = await page.context().newCDPSession(page);
@@ -169,7 +169,189 @@ test('under twice the text size on a small phone, the rows wrap, stay apart and 
     await screen.site(last.SiteName).waitFor();
     await expectInScreenOrder(screen.site(last.SiteName), names);
     await snap(page, 'long-list-large-text-end');
+    // Pressed there, its wrapped machines come into view.
+    await scrollAtRest(screen.site(last.SiteName));
+    await screen.site(last.SiteName).click();
+    await eventually(async () => {
+      await expectOpenedInView(
+        screen.site(last.SiteName),
+        last.WeeklyCollectionPOS.at(-1)!.PosMachine,
+      );
+    });
+    await expectInScreenOrder(screen.site(last.SiteName), names);
   }));
+
+/**
+ * Page-side: the list holding `entry` (its visible box and how far it is
+ * scrolled), the entry's name row and, when open, its last machine.
+ */
+function entryInList(entry: Element) {
+  let scroller = entry.parentElement;
+  while (
+    scroller &&
+    !(
+      /(auto|scroll)/.test(getComputedStyle(scroller).overflowY) &&
+      scroller.scrollHeight > scroller.clientHeight
+    )
+  )
+    scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scrolling list around the venue');
+  const list = scroller.getBoundingClientRect();
+  const head = entry.getBoundingClientRect();
+  // The row starts a little above its name row.
+  const row = entry.parentElement?.getBoundingClientRect() ?? head;
+  // The entry holds its name row, then the open venue's list of machines.
+  const machines = entry.parentElement?.lastElementChild;
+  const last = machines && machines !== entry ? machines.lastElementChild : null;
+  const machine = last?.getBoundingClientRect();
+  return {
+    list: { top: list.top, bottom: list.bottom, scrollTop: scroller.scrollTop },
+    head: { top: head.top, bottom: head.bottom },
+    rowTop: row.top,
+    lastMachine: machine && {
+      top: machine.top,
+      bottom: machine.bottom,
+      text: (last?.textContent ?? '').trim(),
+    },
+  };
+}
+
+function placeOf(entry: Locator): Promise<ReturnType<typeof entryInList>> {
+  return entry.evaluate(
+    (element, source) => (new Function(`return (${source})`)() as typeof entryInList)(element),
+    entryInList.toString(),
+  );
+}
+
+/** Until the list has stood still for a few frames' worth of time. */
+async function scrollAtRest(entry: Locator): Promise<number> {
+  let was = Number.NaN;
+  for (let still = 0; still < 3; ) {
+    await entry.page().waitForTimeout(100);
+    const now = (await placeOf(entry)).list.scrollTop;
+    still = now === was ? still + 1 : 0;
+    was = now;
+  }
+  return was;
+}
+
+/**
+ * The venue `entry` just opened at the list's end shows what it opened: its
+ * last machine and its name row in the list's box, or, taller than the box,
+ * its top at the box's top. Says whether it was taller. Left where the
+ * press found it, the row would have its machines below the box.
+ */
+async function expectOpenedInView(entry: Locator, lastMachine: string) {
+  const { list, head, rowTop, lastMachine: machine } = await placeOf(entry);
+  expect(machine?.text).toContain(lastMachine);
+  const taller = machine!.bottom - rowTop > list.bottom - list.top + 1;
+  if (taller) {
+    expect(Math.abs(rowTop - list.top)).toBeLessThanOrEqual(1);
+  } else {
+    expect(machine!.bottom).toBeLessThanOrEqual(list.bottom + 1);
+    expect(head.top).toBeGreaterThanOrEqual(list.top - 1);
+  }
+  return taller;
+}
+
+// The phone's layout (the list holds Home's top) and the desktop's (the list beside the cards).
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+describe('a venue pressed at the end of five thousand', () => {
+  test.each([
+    { layout: 'phone', size: PHONE, posPerVenue: 4, taller: false },
+    { layout: 'desktop', size: DESKTOP, posPerVenue: 1, taller: false },
+    // Four machines and the name row are more than the list's height beside the cards.
+    { layout: 'desktop', size: DESKTOP, posPerVenue: 4, taller: true },
+  ])(
+    'in the $layout layout, with $posPerVenue machines, scrolls them into view below its name row',
+    ({ size, posPerVenue, taller }) =>
+      onPhone(async (page) => {
+        await page.setViewportSize(size);
+        const { sites, first } = await openTodayOf(page, { venues: 5000, posPerVenue });
+        const last = sites[sites.length - 1];
+        const entry = home(page).site(last.SiteName);
+        await scroll(first, { to: 'end' });
+        await entry.waitFor();
+        await listAtRest(page);
+        await scrollAtRest(entry);
+
+        await entry.click();
+        await expect(entry.getAttribute('aria-expanded')).resolves.toBe('true');
+        const shown = () => expectOpenedInView(entry, last.WeeklyCollectionPOS.at(-1)!.PosMachine);
+        await eventually(async () => expect(await shown()).toBe(taller));
+        // Once: it stays there.
+        await scrollAtRest(entry);
+        expect(await shown()).toBe(taller);
+      }),
+  );
+});
+
+test.each([
+  { layout: 'phone', size: PHONE },
+  { layout: 'desktop', size: { width: 1280, height: 1024 } },
+])(
+  'in the $layout layout, a venue in the middle of the window, whose machines fit under it, opens and closes where it is',
+  ({ size }) =>
+    onPhone(async (page) => {
+      await page.setViewportSize(size);
+      const { first } = await openTodayOf(page, { venues: 200, posPerVenue: 1 });
+      // Some way down, so that a move either way would show.
+      await scroll(first, { step: 700, frames: 1 });
+      await listAtRest(page);
+      const anyDrawn = page.locator('[data-testid="HomeScreen"] button[aria-expanded]').first();
+      const drawn = await drawnEntries(anyDrawn);
+      const { list } = await placeOf(anyDrawn);
+      expect(list.scrollTop).toBeGreaterThan(0);
+      const middle = drawn.find(({ top }) => top > list.top + (list.bottom - list.top) / 4);
+      if (!middle) throw new Error('no venue drawn in the middle of the list');
+      const entry = home(page).site(middle.name);
+      const before = await placeOf(entry);
+
+      await entry.click();
+      await expect(entry.getAttribute('aria-expanded')).resolves.toBe('true');
+      const opened = await placeOf(entry);
+      expect(opened.lastMachine!.bottom).toBeLessThanOrEqual(opened.list.bottom);
+      expect(await scrollAtRest(entry)).toBe(before.list.scrollTop);
+      expect((await placeOf(entry)).head.top).toBe(before.head.top);
+
+      await entry.click();
+      await expect(entry.getAttribute('aria-expanded')).resolves.toBe('false');
+      expect(await scrollAtRest(entry)).toBe(before.list.scrollTop);
+      expect((await placeOf(entry)).head.top).toBe(before.head.top);
+    }),
+);
+
+test.each([
+  { layout: 'phone', size: PHONE },
+  { layout: 'desktop', size: { width: 1280, height: 1024 } },
+])(
+  'in the $layout layout, the lowest venue drawn whole in the window, far from the end, opens into view',
+  ({ size }) =>
+    onPhone(async (page) => {
+      await page.setViewportSize(size);
+      const { first, sites } = await openTodayOf(page, { venues: 200, posPerVenue: 2 });
+      await listAtRest(page);
+      const { list } = await placeOf(first);
+      const low = (await drawnEntries(first)).filter(({ bottom }) => bottom < list.bottom).at(-1);
+      if (!low) throw new Error('no venue drawn whole in the list');
+      const entry = home(page).site(low.name);
+      const lastMachine = sites
+        .find(({ SiteName }) => SiteName === low.name)!
+        .WeeklyCollectionPOS.at(-1)!.PosMachine;
+      const before = await placeOf(entry);
+
+      await entry.click();
+      await expect(entry.getAttribute('aria-expanded')).resolves.toBe('true');
+      await eventually(async () =>
+        expect(await expectOpenedInView(entry, lastMachine)).toBe(false),
+      );
+      await scrollAtRest(entry);
+      expect(await expectOpenedInView(entry, lastMachine)).toBe(false);
+      expect((await placeOf(entry)).list.scrollTop).toBeGreaterThan(before.list.scrollTop);
+    }),
+);
 
 /** How many venue records the page's heap holds, after a full collection. */
 async function venueRecordsHeld(page: Page): Promise<number> {

@@ -11,6 +11,7 @@ import { FitText } from './Amount';
 import type { DisplayFormat } from '../models/amountFormat';
 import { themedStyles } from './theme/theme';
 import { useOpenPastTop } from './refresh/openPastTop';
+import { useOpenedRowInView } from './venues/useOpenedRowInView';
 import { useRevealOpenVenue } from './venues/useRevealOpenVenue';
 import { MeasuredRow, useRowLayout } from './venues/useRowLayout';
 import { useVenueListing } from './venues/useVenueListing';
@@ -68,6 +69,55 @@ function useListScroll() {
   return { list, scrollTo };
 }
 
+type ListEvents = Pick<
+  ReturnType<typeof useOpenedRowInView>,
+  'onRowLayout' | 'onScroll' | 'onViewportLayout'
+>;
+
+/**
+ * What the list and its rows report, to each of the hooks that follow them:
+ * the rows' measures, the venue pressed, and the list's scroll and height.
+ */
+function useListEvents(
+  /** The rows' measures, kept by their layout. */
+  measured: ReturnType<typeof useRowLayout>['onRowLayout'],
+  opened: ListEvents & { pressed: (key: string | undefined) => void },
+  /** A phone's top that the list holds, which follows the list too; none beside the cards. */
+  past: Pick<ReturnType<typeof useOpenPastTop>, 'onScroll' | 'onViewportLayout'> | undefined,
+  onPress: (siteId: SiteId) => void,
+) {
+  const onRowLayout = useCallback<ListEvents['onRowLayout']>(
+    (key, index, open, height) => {
+      // The measure first: the opened row is placed by it.
+      measured(key, index, open, height);
+      opened.onRowLayout(key, index, open, height);
+    },
+    [measured, opened],
+  );
+  const onPressVenue = useCallback(
+    (siteId: SiteId) => {
+      opened.pressed(idText(siteId));
+      onPress(siteId);
+    },
+    [opened, onPress],
+  );
+  const onListLayout = useCallback<ListEvents['onViewportLayout']>(
+    (event) => {
+      past?.onViewportLayout(event);
+      opened.onViewportLayout(event);
+    },
+    [past, opened],
+  );
+  const onListScroll = useCallback<ListEvents['onScroll']>(
+    (event) => {
+      past?.onScroll(event);
+      opened.onScroll(event);
+    },
+    [past, opened],
+  );
+  return { onRowLayout, onPressVenue, onListLayout, onListScroll };
+}
+
 /** Every site's figures for one period against the previous one, and the open site's POS machines. */
 export default function DashboardCollection({
   siteList,
@@ -99,7 +149,16 @@ export default function DashboardCollection({
   // Room for every venue from the start: drawn rows by their measured heights, the rest estimated.
   const keys = useMemo(() => venues.shown.map(siteKey), [venues.shown]);
   const rows = useRowLayout(keys, idText(siteId), scrolling);
-  const { onRowLayout } = rows;
+  const { list, scrollTo } = useListScroll();
+  const opened = useOpenedRowInView(scrollTo, rows.rowPlace);
+  // Where the top would crowd out the venues, the detail opens past it, at its controls.
+  const past = useOpenPastTop(scrollTo);
+  const { onRowLayout, onPressVenue, onListLayout, onListScroll } = useListEvents(
+    rows.onRowLayout,
+    opened,
+    scrolling ? past : undefined,
+    onPress,
+  );
   const renderItem = useCallback<ListRenderItem<PeriodCollectionDTO>>(
     ({ item, index }) => {
       const open = isOpenSite(ownMember(item, 'SiteId'), siteId);
@@ -113,7 +172,7 @@ export default function DashboardCollection({
           <VenueEntry
             site={item}
             open={open}
-            onPress={onPress}
+            onPress={onPressVenue}
             format={format}
             period={period}
             groupWhole={groupWhole}
@@ -121,7 +180,7 @@ export default function DashboardCollection({
         </MeasuredRow>
       );
     },
-    [siteId, onPress, format, period, groupWhole, onRowLayout],
+    [siteId, onPressVenue, format, period, groupWhole, onRowLayout],
   );
   const heads = (
     <>
@@ -133,9 +192,6 @@ export default function DashboardCollection({
       <FitText style={styles.basis}>{PERIOD_BASIS_TEXT[period]}</FitText>
     </>
   );
-  const { list, scrollTo } = useListScroll();
-  // Where the top would crowd out the venues, the detail opens past it, at its controls.
-  const past = useOpenPastTop(scrollTo);
   useRevealOpenVenue(
     list,
     () => venues.shown.findIndex((site) => isOpenSite(ownMember(site, 'SiteId'), siteId)),
@@ -167,8 +223,8 @@ export default function DashboardCollection({
             </View>
           ) : undefined
         }
-        onLayout={scrolling ? past.onViewportLayout : undefined}
-        onScroll={scrolling ? past.onScroll : undefined}
+        onLayout={onListLayout}
+        onScroll={onListScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

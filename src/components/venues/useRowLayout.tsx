@@ -90,8 +90,10 @@ export function useRowLayout(
   useEffect(() => setMoves((n) => n + 1), [keys, setMoves]);
   /** Whether the rows' offsets count from where they start: after the header's first layout. */
   const placed = !hasHeader || headerLaidOut;
+  /** Where row `index` stands in the list's content, as the list places it. */
+  const rowPlace = useCallback((index: number) => getItemLayout(null, index), [getItemLayout]);
   return useMemo(
-    () => ({ getItemLayout, onRowLayout, onHeaderLayout, placed }),
-    [getItemLayout, onRowLayout, onHeaderLayout, placed],
+    () => ({ getItemLayout, rowPlace, onRowLayout, onHeaderLayout, placed }),
+    [getItemLayout, rowPlace, onRowLayout, onHeaderLayout, placed],
   );
 }
